@@ -1,0 +1,47 @@
+import { actionSheetController, alertController, toastController } from '@ionic/core/components';
+import { localize } from '@/localization';
+import { modalLoader, type Notices, type ToastKind } from './notices';
+
+const toastColors: Record<ToastKind, string> = { success: 'success', warning: 'warning', error: 'danger', info: 'medium' };
+
+/** Notices drawn with the UI framework's overlay controllers. */
+export function createIonicNotices(): Notices {
+  return {
+    toast(message, kind, durationMs) {
+      void toastController
+        .create({ message, duration: durationMs, color: toastColors[kind], position: 'bottom', cssClass: `toast-${kind}` })
+        .then((toast) => toast.present());
+    },
+    async alert(message, title) {
+      const alert = await alertController.create({ header: title, message, buttons: [localize('Accept')] });
+      await alert.present();
+      await alert.onDidDismiss();
+    },
+    async confirm(message, title) {
+      const alert = await alertController.create({
+        header: title,
+        message,
+        buttons: [
+          { text: localize('No'), role: 'cancel' },
+          { text: localize('Yes'), role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    },
+    async actionSheet(title, items) {
+      const sheet = await actionSheetController.create({
+        header: title,
+        buttons: [
+          ...items.map((item) => ({ text: item.text, role: item.role, handler: item.handler })),
+          { text: localize('Cancel'), role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+    },
+    overlayVisible() {
+      return modalLoader.visible || document.querySelector('ion-alert, ion-action-sheet, ion-modal.show-modal, ion-loading') !== null;
+    },
+  };
+}

@@ -1,0 +1,49 @@
+import { ref } from 'vue';
+import { describe, expect, it } from 'vitest';
+import { formatMoney, money, type MoneyValue } from '@/utils/money';
+
+describe('formatMoney', () => {
+  it.each([
+    [1234.5, '$ 1.234,50'],
+    [0, '$ 0,00'],
+    [999.994, '$ 999,99'],
+    [999.995, '$ 1.000,00'],
+    [1234567.891, '$ 1.234.567,89'],
+    [-1234.5, '-$ 1.234,50'],
+    [-0.001, '$ 0,00'],
+    ['1234,5', '$ 1.234,50'],
+    ['1234.5', '$ 1.234,50'],
+    ['abc', '$ 0,00'],
+    [null, '$ 0,00'],
+    [undefined, '$ 0,00'],
+  ] as [MoneyValue, string][])('%j shows as %s', (value, text) => {
+    expect(formatMoney(value)).toBe(text);
+  });
+});
+
+describe('money', () => {
+  it('reads and writes the source and follows it at once', () => {
+    const source = ref<number>(1234.5);
+    const total = money(source);
+    expect(total.value).toBe(1234.5);
+    expect(total.formatted).toBe('$ 1.234,50');
+    expect(total.isNegative).toBe(false);
+
+    source.value = -20;
+    expect(total.formatted).toBe('-$ 20,00');
+    expect(total.isNegative).toBe(true);
+
+    total.value = 7;
+    expect(source.value).toBe(7);
+    expect(total.formatted).toBe('$ 7,00');
+  });
+
+  it('works over a getter and a text amount', () => {
+    const text = ref('-0,5');
+    const amount = money(() => text.value);
+    expect(amount.formatted).toBe('-$ 0,50');
+    expect(amount.isNegative).toBe(true);
+    text.value = '';
+    expect(amount.isNegative).toBe(false);
+  });
+});
