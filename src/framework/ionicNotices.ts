@@ -12,8 +12,8 @@ export function createIonicNotices(): Notices {
         .create({ message, duration: durationMs, color: toastColors[kind], position: 'bottom', cssClass: `toast-${kind}` })
         .then((toast) => toast.present());
     },
-    async alert(message, title) {
-      const alert = await alertController.create({ header: title, message, buttons: [localize('Accept')] });
+    async alert(message, title, buttonText) {
+      const alert = await alertController.create({ header: title, message, buttons: [buttonText ?? localize('Accept')] });
       await alert.present();
       await alert.onDidDismiss();
     },

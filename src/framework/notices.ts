@@ -16,7 +16,7 @@ export interface ModalLoaderState {
 /** Toasts, dialogs and the modal loader. View models call these; tests swap in a recorder. */
 export interface Notices {
   toast(message: string, kind: ToastKind, durationMs: number): void;
-  alert(message: string, title?: string): Promise<void>;
+  alert(message: string, title?: string, buttonText?: string): Promise<void>;
   confirm(message: string, title?: string): Promise<boolean>;
   actionSheet(title: string, items: ActionSheetItem[]): Promise<void>;
   /** Whether any pop-up or modal overlay is up (the hardware back button then does nothing). */

@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ITavroCache, resetCache } from '@/config';
+import { app, createRecordingNotices, setNotices, type RecordingNotices, type TavroApplication } from '@/framework';
+import { setPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { onBackKeyDown, startUp } from './startup';
+
+const built: string[] = [];
+
+vi.mock('@/views/registry', () => ({
+  registerViews(target: TavroApplication) {
+    for (const name of ['Login', 'MenuSwiper', 'InvoiceList', 'InvoiceView', 'Task', 'QuotationView', 'Configuration']) {
+      target.registerView(name, async () => ({
+        model: () => {
+          built.push(name);
+          return { clearCache: () => target.viewCache.removeView(target.current.value!.key) };
+        },
+        component: {},
+      }));
+    }
+  },
+}));
+
+let shell: FakePlatform;
+let shown: RecordingNotices;
+
+async function start(name: 'generic' | 'android' | 'ios' | 'win', options = {}): Promise<void> {
+  shell = createFakePlatform(name, { deviceReadyAtOnce: false, ...options });
+  setPlatform(shell);
+  await startUp();
+}
+
+function flush(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const view = () => app.current.value?.viewName;
+
+beforeEach(() => {
+  resetCache();
+  built.length = 0;
+  shown = createRecordingNotices();
+  setNotices(shown);
+});
+
+describe('start-up', () => {
+  it('on the generic platform the login opens at once, in the empty layout', async () => {
+    await start('generic');
+    expect(view()).toBe('Login');
+    expect(app.current.value?.layout).toBe('empty');
+  });
+
+  it('on a phone the login waits for the device-ready event', async () => {
+    await start('android');
+    expect(view()).toBeUndefined();
+    shell.readyNow();
+    await flush();
+    expect(view()).toBe('Login');
+    expect(shell.calls.map((c) => c.name)).toEqual(expect.arrayContaining(['hideSplashScreen', 'showStatusBar']));
+  });
+
+  it('menu titles follow the stored language from the first screen on', async () => {
+    shell = createFakePlatform('generic');
+    shell.store.set('ITavro_Localization', 'en');
+    setPlatform(shell);
+    await startUp();
+    const { config } = await import('@/config');
+    expect(config.navigation.find((e) => e.onExecute === 'MyTasks')?.title).toBe('My Tasks');
+  });
+
+  it('the settings screen takes the empty layout only before sign-in', async () => {
+    await start('generic');
+    await app.navigate('Configuration');
+    expect(app.current.value?.layout).toBe('empty');
+    ITavroCache.IsAuthenticated = true;
+    await app.navigate('MenuSwiper', { root: true });
+    await app.navigate('Configuration');
+    expect(app.current.value?.layout).toBe('slideout');
+  });
+});
+
+describe('back navigation', () => {
+  beforeEach(() => start('generic'));
+
+  it('on the home screen as root nothing happens', async () => {
+    await app.navigate('MenuSwiper', { root: true });
+    await app.back();
+    await flush();
+    expect(view()).toBe('MenuSwiper');
+    expect(app.historyKeys()).toEqual(['MenuSwiper']);
+  });
+
+  it('on a root list it opens the home screen as the new root', async () => {
+    await app.navigate('InvoiceList', { root: true });
+    await app.back();
+    await flush();
+    expect(view()).toBe('MenuSwiper');
+    expect(app.historyKeys()).toEqual(['MenuSwiper']);
+  });
+
+  it('goes back through the history and keeps the earlier screen cached', async () => {
+    await app.navigate('InvoiceList', { root: true });
+    await app.navigate('InvoiceView/15');
+    await app.back();
+    expect(view()).toBe('InvoiceList');
+    await app.navigate('InvoiceView/15');
+    expect(built.filter((n) => n === 'InvoiceView')).toHaveLength(1);
+  });
+
+  it.each(['Task/1/2', 'QuotationView/9'])('leaving %s drops it from the cache so it loads anew', async (address) => {
+    await app.navigate('MenuSwiper', { root: true });
+    await app.navigate(address);
+    await app.back();
+    await app.navigate(address);
+    const name = address.split('/')[0];
+    expect(built.filter((n) => n === name)).toHaveLength(2);
+  });
+});
+
+describe('the Windows Phone back button', () => {
+  beforeEach(async () => {
+    await start('win', { deviceReadyAtOnce: true });
+    await flush();
+    await app.navigate('MenuSwiper', { root: true });
+  });
+
+  it('is registered with the shell on device ready', () => {
+    expect(shell.calls.some((c) => c.name === 'onHardwareBack')).toBe(true);
+  });
+
+  it('at the root asks before closing; declining keeps the app', async () => {
+    shown.confirmAnswer = false;
+    shell.pressBack();
+    await flush();
+    expect(shown.log.at(-1)).toMatchObject({ type: 'confirm', message: '¿Desea salir de la aplicación?', title: '!Advertencia¡' });
+    expect(shell.exited).toBe(false);
+    shown.confirmAnswer = true;
+    shell.pressBack();
+    await flush();
+    expect(shell.exited).toBe(true);
+  });
+
+  it('goes back when it can, and does nothing while an overlay is up', async () => {
+    await app.navigate('InvoiceList');
+    shown.overlayVisible = () => true;
+    onBackKeyDown();
+    await flush();
+    expect(view()).toBe('InvoiceList');
+    shown.overlayVisible = () => false;
+    onBackKeyDown();
+    await flush();
+    expect(view()).toBe('MenuSwiper');
+  });
+});
