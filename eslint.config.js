@@ -27,6 +27,12 @@ export default tseslint.config(
       'vue/v-on-event-hyphenation': 'off',
       'vue/no-deprecated-slot-attribute': 'off',
       'vue/require-default-prop': 'off',
+      // A view binds its view model's refs (`v-model="model.name.value"`): the model is shared state by design.
+      'vue/no-mutating-props': 'off',
+      // Widget, prop and parameter names are the server's and the app's own spellings.
+      'vue/prop-name-casing': 'off',
+      'vue/component-definition-name-casing': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
     },
   },
   {

@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [
     vue({
       template: {
+        // Pictures live in public/ and are addressed relative to the page, as the shells expect.
+        transformAssetUrls: false,
         compilerOptions: {
           isCustomElement: (tag) => tag.startsWith('ion-') || tag.startsWith('swiper-'),
         },

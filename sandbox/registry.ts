@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { DemoCompany, DemoUser } from './fixtures/users';
 import type { SandboxStore } from './store';
@@ -96,7 +96,8 @@ function isMethodDefinition(value: unknown): value is MethodDefinition {
   return (verb === 'GET' || verb === 'POST') && typeof run === 'function';
 }
 
-const METHODS_DIR = fileURLToPath(new URL('./methods/', import.meta.url));
+// A plain string keeps this working where the global URL is not Node's own (jsdom tests).
+const METHODS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'methods');
 
 /**
  * Loads every `methods/*.ts` module (tests excluded); each exports `methods`, a table made with

@@ -416,8 +416,9 @@ function loginBackground(w, h) {
   paint(c, circle(w * 0.78, h * 0.78, m * 0.16), soft(0.05));
   return c;
 }
-save('login_bg_portrait.png', loginBackground(720, 1280));
-save('login_bg_landscape.png', loginBackground(1280, 720));
+// The login backgrounds ship as JPEG: convert these two with `convert X.png -quality 85 X.jpg`.
+save('LoginPortrait.png', loginBackground(720, 1280));
+save('LoginLandscape.png', loginBackground(1280, 720));
 
 // ---------- registration tiles ----------
 
@@ -431,14 +432,14 @@ function registrationTile(tint, glyphs) {
   return c;
 }
 
-save('student.png', registrationTile('#dff2e6', [
+save('regstudent.png', registrationTile('#dff2e6', [
   [convex([[50, 28], [86, 43], [50, 58], [14, 43]]), NAVY],
   [box(50, 60, 19, 10, 5), NAVY],
   [seg(80, 45, 80, 64, 3), NAVY],
   [circle(80, 67, 4), hex('#e8951c')],
 ]));
 
-save('company.png', registrationTile('#e2eefa', [
+save('regcompany.png', registrationTile('#e2eefa', [
   [box(42, 54, 20, 30, 3), NAVY],
   [box(71, 65, 11, 19, 3), hex('#2f5a85')],
   ...[34, 50].flatMap((x) => [34, 46, 58].map((y) => [box(x, y, 4, 3.5, 1), WHITE])),

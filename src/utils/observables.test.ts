@@ -44,13 +44,13 @@ describe('showMoreArray', () => {
     expect(list.Length()).toBe(5);
   });
 
-  it.each([
+  it.each<[readonly (string | number)[], number, (string | number)[]]>([
     [[1, 2], 2, [1, 2]],
     [[1], 2, [1]],
     [['a', 'b'], 0, []],
     [['a', 'b'], -1, []],
   ])('a list of %j with limit %s shows %j', (items, limit, shown) => {
-    const list = showMoreArray(items);
+    const list = showMoreArray<string | number>(items);
     list.limit.value = limit;
     expect(list.display.value).toEqual(shown);
   });

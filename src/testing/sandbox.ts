@@ -1,0 +1,43 @@
+// Test-only: the sandbox server in-process on a free port, for view-model tests that call the service.
+import { createSandbox, listenSandbox, stopSandbox } from '../../sandbox/server';
+
+export interface SandboxCall {
+  base: string;
+  method: string;
+  params: Record<string, string>;
+}
+
+export interface RunningSandbox {
+  /** The main company's server address, "http://127.0.0.1:PORT/ITAVRO/": put it in `ITavroCache.ITavroURL`. */
+  url: string;
+  /** The server's root, "http://127.0.0.1:PORT/". */
+  root: string;
+  close(): Promise<void>;
+  /** Runs a test knob (`reset`, `fail`, `delay`, ...); see sandbox/README.md. */
+  knob(name: string, query?: Record<string, string | number>): Promise<unknown>;
+  /** The service calls received so far, oldest first. */
+  calls(): Promise<SandboxCall[]>;
+}
+
+export async function startTestSandbox(): Promise<RunningSandbox> {
+  const server = createSandbox({ knobs: true });
+  const root = await listenSandbox(server);
+  async function knob(name: string, query: Record<string, string | number> = {}): Promise<unknown> {
+    const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
+    const response = await fetch(`${root}__sandbox/${name}?${search}`, { method: 'POST' });
+    const body: unknown = await response.json();
+    if (!response.ok) throw new Error(`sandbox knob ${name} failed: ${JSON.stringify(body)}`);
+    return body;
+  }
+  return {
+    url: root + 'ITAVRO/',
+    root,
+    close: () => stopSandbox(server),
+    knob,
+    async calls() {
+      const body = await knob('calls');
+      const calls = typeof body === 'object' && body !== null && 'calls' in body ? body.calls : [];
+      return Array.isArray(calls) ? (calls as SandboxCall[]) : [];
+    },
+  };
+}

@@ -1,0 +1,182 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { ITavroCache } from '@/config';
+import { communicationErrorText, Services, ServiceStatus, type ServiceError, type ServiceParams } from '@/data/services';
+import { sessionParams } from '@/data/sessionParams';
+import { showToast } from '@/framework';
+import { localize } from '@/localization';
+import { isValidVersionJSON } from '@/utils/session';
+import { searchTypeOf, type ListTemplate, type ParamSource, type SearchRow, type SearchTypeDefinition } from './searchTypes';
+
+export type { SearchRow } from './searchTypes';
+
+/** A picked row, shaped like a list row's tap so hosts handle picks and created records alike. */
+export interface SearchTap {
+  itemData: SearchRow;
+}
+export type RowSelected = (tap: SearchTap) => void;
+
+export interface SearcherModel {
+  searcherType: Ref<number>;
+  /** The account id the Contact and QuotationForTask searches send; the host sets it before opening. */
+  filter: Ref<number | string>;
+  overlayVisible: Ref<boolean>;
+  searchQuery: Ref<string | undefined>;
+  /** Both fixed by the type given at construction. */
+  overlayTitle: Readonly<Ref<string>>;
+  listType: Readonly<Ref<ListTemplate | undefined>>;
+  textNoData: Ref<string>;
+  /** The listed rows; replaced as a whole on every reload. */
+  dataSourceSearch: ShallowRef<readonly SearchRow[]>;
+  loadPanelVisible: Ref<boolean>;
+  recentsVisible: Ref<boolean>;
+  openSearch(recents?: readonly unknown[]): void;
+  /** Settles once the answer or the failure has been handled (at once when nothing is sent). */
+  search(): Promise<void>;
+  closeSearch(): void;
+  actionRowSelected(tap: SearchTap): void;
+  setSearchType(value: number): void;
+  setSearchQuery(value: unknown): void;
+  ClearSearcher(): void;
+  ServiceSuccess_Search(json: string): void;
+}
+
+const NO_DATA = 'No Existen Datos!';
+
+export function Searcher(fnRowSelected: RowSelected, type: number): SearcherModel {
+  const initial = searchTypeOf(type);
+  const model: SearcherModel = {
+    searcherType: ref(type),
+    filter: ref<number | string>(''),
+    overlayVisible: ref(false),
+    searchQuery: ref<string | undefined>(undefined),
+    overlayTitle: ref(initial ? localize(initial.titleKey) : ''),
+    listType: ref(initial?.list),
+    textNoData: ref(''),
+    dataSourceSearch: shallowRef<readonly SearchRow[]>([]),
+    loadPanelVisible: ref(false),
+    recentsVisible: ref(false),
+    openSearch,
+    search,
+    closeSearch,
+    actionRowSelected,
+    setSearchType,
+    setSearchQuery,
+    ClearSearcher,
+    ServiceSuccess_Search,
+  };
+  // Counts clears, so an answer that arrives after its opening ended lists nothing.
+  let clears = 0;
+  return model;
+
+  function openSearch(recents?: readonly unknown[]): void {
+    model.recentsVisible.value = false;
+    if (Array.isArray(recents)) {
+      model.recentsVisible.value = true;
+      // Listed through a JSON copy, exactly as an answer, so the host's rows stay untouched.
+      ServiceSuccess_Search(JSON.stringify(recents));
+    }
+    model.overlayVisible.value = true;
+  }
+
+  function search(): Promise<void> {
+    model.recentsVisible.value = false;
+    model.textNoData.value = '';
+    const query = model.searchQuery.value;
+    if (query === undefined || query.trim() === '') {
+      showToast(localize('SearchVoidTextMessage'), 'warning', 2000);
+      return Promise.resolve();
+    }
+    const definition = searchTypeOf(model.searcherType.value);
+    if (!definition) {
+      showToast('Searcher Not Implemented', 'error', 2000);
+      return Promise.resolve();
+    }
+    return Execute_Search(definition, query);
+  }
+
+  function Execute_Search(definition: SearchTypeDefinition, query: string): Promise<void> {
+    const own: Record<string, ServiceParams[string]> = {};
+    for (const [name, source] of Object.entries(definition.params)) own[name] = paramValue(source, query);
+    const opening = clears;
+    return Services.CallGET(
+      definition.method,
+      sessionParams(own),
+      () => { model.loadPanelVisible.value = true; },
+      (json) => {
+        if (opening === clears) ServiceSuccess_Search(json);
+        else model.loadPanelVisible.value = false;
+      },
+      (_request, status, error) => ServiceFailure_Search(status, error),
+    );
+  }
+
+  function paramValue(source: ParamSource, query: string): ServiceParams[string] {
+    if (source === 'query') return query;
+    if (source === 'sessionSearchType') return ITavroCache.SearchType;
+    const accountId = Number.parseInt(String(model.filter.value), 10);
+    // No account chosen: ask for account 0 rather than send a value the service cannot read.
+    return Number.isNaN(accountId) ? 0 : accountId;
+  }
+
+  function ServiceSuccess_Search(json: string): void {
+    let answer: unknown;
+    try {
+      answer = JSON.parse(json);
+    } catch (problem) {
+      ServiceFailure_Search(ServiceStatus.Unreadable, problem instanceof Error ? problem : String(problem));
+      return;
+    }
+    if (!isValidVersionJSON(answer)) {
+      model.loadPanelVisible.value = false;
+      return;
+    }
+    if (!Array.isArray(answer)) {
+      // A refusal record (such as an expired session) is no list of rows.
+      ServiceFailure_Search(ServiceStatus.Unreadable, new Error('the answer is not a list'));
+      return;
+    }
+    const definition = searchTypeOf(model.searcherType.value);
+    const rows: SearchRow[] = answer.filter(isRecord).map((row) => ({
+      ...row,
+      TitleItem: definition ? row[definition.title] : undefined,
+      SubTitleItem: definition?.subtitle === undefined ? undefined : row[definition.subtitle],
+    }));
+    if (rows.length === 0) model.textNoData.value = NO_DATA;
+    model.dataSourceSearch.value = rows;
+    model.loadPanelVisible.value = false;
+  }
+
+  function ServiceFailure_Search(status: string, error: ServiceError): void {
+    model.loadPanelVisible.value = false;
+    showToast(communicationErrorText(status, error), 'error', 2000);
+  }
+
+  function closeSearch(): void {
+    ClearSearcher();
+    model.overlayVisible.value = false;
+  }
+
+  function actionRowSelected(tap: SearchTap): void {
+    ClearSearcher();
+    model.overlayVisible.value = false;
+    fnRowSelected(tap);
+  }
+
+  function setSearchType(value: number): void {
+    model.searcherType.value = value;
+  }
+
+  function setSearchQuery(value: unknown): void {
+    model.searchQuery.value = value === null || value === undefined ? '' : String(value);
+  }
+
+  function ClearSearcher(): void {
+    clears += 1;
+    model.dataSourceSearch.value = [];
+    model.searchQuery.value = '';
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

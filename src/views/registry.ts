@@ -1,0 +1,24 @@
+import type { Component } from 'vue';
+import type { RouteParams, TavroApplication, ViewLoader } from '@/framework';
+
+type Constructor = (params: RouteParams) => object;
+
+/** Model and view load together, on first use, so each screen's code stays out of the login's chunk. */
+function lazyView<M extends Record<string, unknown>>(
+  name: string,
+  model: () => Promise<M>,
+  view: () => Promise<{ default: Component }>,
+): ViewLoader {
+  return async () => {
+    const [modelModule, viewModule] = await Promise.all([model(), view()]);
+    return { model: modelModule[name] as Constructor, component: viewModule.default };
+  };
+}
+
+/** Every screen by its view name. */
+export function registerViews(app: TavroApplication): void {
+  app.registerView('Login', lazyView('Login', () => import('./Login'), () => import('./Login.vue')));
+  app.registerView('Logout', lazyView('Logout', () => import('./Logout'), () => import('./Logout.vue')));
+  app.registerView('Configuration', lazyView('Configuration', () => import('./Configuration'), () => import('./Configuration.vue')));
+  app.registerView('MenuSwiper', lazyView('MenuSwiper', () => import('./MenuSwiper'), () => import('./MenuSwiper.vue')));
+}
