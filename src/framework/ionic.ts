@@ -1,4 +1,6 @@
 import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -14,13 +16,14 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
-/** The UI framework's set every screen uses; a screen registers anything beyond it itself. */
+/** The UI framework's set every screen uses, with the notices' overlays; a screen registers anything beyond it itself. */
 export function setUpIonic(mode: 'ios' | 'md'): void {
   initialize({ mode });
   for (const define of [
-    defineApp, defineButton, defineButtons, defineContent, defineHeader, defineIcon, defineInput, defineItem,
-    defineLabel, defineList, defineLoading, defineMenu, defineMenuButton, defineSpinner, defineTitle, defineToolbar,
+    defineActionSheet, defineAlert, defineApp, defineButton, defineButtons, defineContent, defineHeader, defineIcon, defineInput, defineItem,
+    defineLabel, defineList, defineLoading, defineMenu, defineMenuButton, defineSpinner, defineTitle, defineToast, defineToolbar,
   ]) define();
 }

@@ -1,0 +1,99 @@
+import { en } from '../src/localization/en';
+import { es } from '../src/localization/es';
+import { demoUsers, expect, test } from './fixtures';
+import { openApp, pickMenuEntry, screen, signIn, signedIn, toast } from './journey';
+
+test('the first start shows the login screen in the empty layout', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('#main-content')).toHaveAttribute('data-layout', 'empty');
+  await expect(page.locator('ion-menu-button:visible')).toHaveCount(0);
+  await expect(page.locator('[data-test=login]')).toHaveText(es.Login);
+});
+
+test('a wrong password shows the server refusal and stays on the login', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, demoUsers.erp, 'not-the-password');
+  await expect(toast(page, es.AccessDenied)).toBeVisible();
+  await expect(screen(page, 'Login')).toBeVisible();
+});
+
+test('the demo user lands on the plan tiles, meets the menu, and logs out', async ({ page }) => {
+  await signedIn(page, demoUsers.erp);
+  await expect(toast(page, es.Welcome)).toBeVisible();
+  const firstPage = page.locator('swiper-slide').first().locator('.menu-tile-title');
+  await expect(firstPage).toHaveText([es.Indicators, es.MyCalendar, es.Quotations, es.Purchases, es.Expenses, es.Invoices]);
+  await expect(page.locator('swiper-slide').nth(1).locator('.menu-tile-title')).toHaveText([es.Search, es.News, es.MyTasks, es.WebVersion]);
+
+  await pickMenuEntry(page, 'Home');
+  await expect(page.locator('[data-test=menu-header]')).toContainText('COMERCIALIZADORA ANDINA');
+  await pickMenuEntry(page, '#Logout');
+  await expect(toast(page, es.ClosedSession)).toBeVisible();
+  await expect(screen(page, 'Login')).toBeVisible();
+});
+
+test('a user without the invoice right is stopped at the Invoices entry', async ({ page }) => {
+  await signedIn(page, demoUsers.erpNoInvoice);
+  await pickMenuEntry(page, 'Invoices');
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(es.AccessDenied);
+  await expect(alert).toContainText(es.AccessDeniedMessage);
+  await alert.locator('button').first().click();
+  await expect(screen(page, 'MenuSwiper')).toBeVisible();
+});
+
+test('a reload after a login signs the remembered user in without typing', async ({ page }) => {
+  await signedIn(page, demoUsers.erp);
+  await page.reload();
+  await expect(screen(page, 'MenuSwiper')).toBeVisible();
+  await expect(screen(page, 'Login')).toBeHidden();
+});
+
+test('the settings switch the language to English and the app restarts in English', async ({ page }) => {
+  await openApp(page);
+  await page.locator('[data-test=login-settings]').click();
+  await expect(screen(page, 'Configuration')).toBeVisible();
+  await page.locator('[data-test=language]').click();
+  await page.locator('ion-popover ion-radio').filter({ hasText: 'English' }).click();
+  await page.locator('[data-test=save]').click();
+  await expect(page.locator('[data-test=login]')).toHaveText(en.Login);
+  await signIn(page, demoUsers.erp);
+  await expect(toast(page, en.Welcome)).toBeVisible();
+  await expect(page.locator('swiper-slide').first().locator('.menu-tile-title').first()).toHaveText(en.Indicators);
+});
+
+test('an answer with an obsolete app version stops the login', async ({ page, knob }) => {
+  await openApp(page);
+  await knob('fail', { mode: 'version', method: 'ValidateUser' });
+  await signIn(page, demoUsers.erp);
+  // The desktop browser names no store, so no notice shows; the session does not start.
+  await expect(page.locator('.load-panel')).toHaveCount(0);
+  await expect(screen(page, 'Login')).toBeVisible();
+  await expect(toast(page, es.Welcome)).toHaveCount(0);
+  await expect(toast(page, es.ObsoleteAppVersion)).toHaveCount(0);
+});
+
+test('a server that does not answer shows the connection error', async ({ page, knob }) => {
+  await openApp(page);
+  await knob('fail', { mode: 'http500', method: 'ValidateUser' });
+  await signIn(page, demoUsers.erp);
+  await expect(toast(page, es.ErrorConnectServer)).toBeVisible();
+  await expect(screen(page, 'Login')).toBeVisible();
+});
+
+test('the basic-plan user is refused with the edition message', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, demoUsers.basicPlan);
+  await expect(toast(page, es.MessagePlanERPError)).toBeVisible();
+  await expect(screen(page, 'Login')).toBeVisible();
+});
+
+test('the password reminder shows the server answer, without running its scripts', async ({ page }) => {
+  await openApp(page);
+  await page.locator('[data-test=forgot-password]').click();
+  await page.locator('[data-test=remember-user] input').fill(demoUsers.reminderMarkup.userName);
+  await page.locator('[data-test=remember]').click();
+  const result = page.locator('[data-test=remember-result]');
+  await expect(result).not.toBeEmpty();
+  await expect(result.locator('script, img[onerror]')).toHaveCount(0);
+  expect(await page.evaluate(() => document.body.dataset.sandboxXss)).toBeUndefined();
+});
