@@ -1,0 +1,119 @@
+// What the quick-create pop-ups share: the problem alert, the save call and the boxes they bind.
+import { computed, ref, type Ref, type WritableComputedRef } from 'vue';
+import type { PhonePartValue } from '@/components/phone';
+import { Services, ServiceStatus, communicationErrorText } from '@/data/services';
+import { sessionParams } from '@/data/sessionParams';
+import { notices, showToast } from '@/framework';
+import { fillMessage, localize, type MessageKey } from '@/localization';
+import { ConvertToNumber, formatTelephoneFromObject } from '@/utils';
+import { isValidVersionJSON } from '@/utils/session';
+
+/** What every quick-create pop-up hands its host: the record, as a tapped list row carries it. */
+export interface CreatedRecord<T> {
+  itemData: T;
+}
+
+/** The answer of a save, as a plain record of unknown members. */
+export type SaveAnswer = Readonly<Record<string, unknown>>;
+
+/** "$FieldName can not be empty" for the field the key names. */
+export function fieldNoEmpty(field: MessageKey): string {
+  return fillMessage(localize('FieldNoEmpty'), { FieldName: localize(field) });
+}
+
+/** Shows every problem at once, one per line, and answers whether the form may be sent. */
+export function reportProblems(problems: readonly string[]): boolean {
+  if (problems.length === 0) return true;
+  void notices().alert(problems.join('\n'), localize('PleaseVerify'));
+  return false;
+}
+
+/** A new record's id; anything that does not read as a number above 0 means it was not created. */
+export function isCreatedId(id: unknown): id is number | string {
+  return (typeof id === 'number' || typeof id === 'string') && ConvertToNumber(id) > 0;
+}
+
+/** The server's own error text, or the pop-up's when it sends none. */
+export function refusalText(message: unknown, fallback: MessageKey): string {
+  return typeof message === 'string' && message !== '' ? message : localize(fallback);
+}
+
+/**
+ * Sends one save record (as JSON text, under `recordName`) with the session's parameters. The load
+ * panel shows meanwhile; `onAnswer` runs only for a readable answer that passed the version check.
+ */
+export function postSave(
+  method: string,
+  recordName: string,
+  record: object,
+  loadPanelVisible: Ref<boolean>,
+  onAnswer: (answer: SaveAnswer) => void,
+): Promise<void> {
+  const failed = (status: string, error: unknown): void => {
+    loadPanelVisible.value = false;
+    showToast(communicationErrorText(status, error), 'error', 2000);
+  };
+  return Services.CallPOST(
+    method,
+    sessionParams({ [recordName]: JSON.stringify(record) }),
+    () => {
+      loadPanelVisible.value = true;
+    },
+    (json) => {
+      let answer: unknown;
+      try {
+        answer = JSON.parse(json);
+      } catch (problem) {
+        // Left unhandled, an unreadable answer would keep the load panel up for good.
+        failed(ServiceStatus.Unreadable, problem);
+        return;
+      }
+      loadPanelVisible.value = false;
+      if (!isValidVersionJSON(answer)) return;
+      onAnswer(typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as SaveAnswer) : {});
+    },
+    (_request, status, error) => failed(status, error),
+  );
+}
+
+/** A phone as the phone widget binds it: three parts. */
+export interface PhoneBox {
+  Indicator: Ref<PhonePartValue>;
+  Phone: Ref<PhonePartValue>;
+  Extention: Ref<PhonePartValue>;
+}
+
+export function phoneBox(): PhoneBox {
+  return { Indicator: ref(''), Phone: ref(''), Extention: ref('') };
+}
+
+export function clearPhone(phone: PhoneBox): void {
+  phone.Indicator.value = '';
+  phone.Phone.value = '';
+  phone.Extention.value = '';
+}
+
+/** The phone's `TelephoneText`; "" when its three parts are empty. */
+export function telephoneText(phone: PhoneBox): string {
+  return formatTelephoneFromObject(phone);
+}
+
+/**
+ * A number box: it takes what the box gives (a number, a text with a decimal point or comma, or
+ * nothing) and holds a number, or null while the box holds no number.
+ */
+export function numberBox(initial: number | null): WritableComputedRef<number | null, unknown> {
+  const held = ref<number | null>(initial);
+  return computed<number | null, unknown>({
+    get: () => held.value,
+    set: (next) => {
+      const value = next === '' || next === null || next === undefined ? NaN : ConvertToNumber(next);
+      held.value = Number.isFinite(value) ? value : null;
+    },
+  });
+}
+
+/** Texts of a text box; a box the user cleared may give null. */
+export function boxText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
