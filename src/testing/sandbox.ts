@@ -1,4 +1,6 @@
 // Test-only: the sandbox server in-process on a free port, for view-model tests that call the service.
+import { ITavroCache } from '@/config';
+import { Services } from '@/data/services';
 import { createSandbox, listenSandbox, stopSandbox } from '../../sandbox/server';
 
 export interface SandboxCall {
@@ -17,6 +19,8 @@ export interface RunningSandbox {
   knob(name: string, query?: Record<string, string | number>): Promise<unknown>;
   /** The service calls received so far, oldest first. */
   calls(): Promise<SandboxCall[]>;
+  /** Points the session at this sandbox and signs the user in through the service, keeping the app password as the login does. */
+  signIn(user: { userName: string; password: string }): Promise<void>;
 }
 
 export async function startTestSandbox(): Promise<RunningSandbox> {
@@ -34,6 +38,15 @@ export async function startTestSandbox(): Promise<RunningSandbox> {
     root,
     close: () => stopSandbox(server),
     knob,
+    async signIn(user) {
+      ITavroCache.ITavroURL = root + 'ITAVRO/';
+      const params = { DeviceInfo: JSON.stringify(ITavroCache.DeviceInfo), UserName: user.userName, Password: user.password };
+      await Services.CallGET('ValidateUser', params, () => undefined, (json) => {
+        const answer = JSON.parse(json) as { PasswordApp?: unknown };
+        if (typeof answer.PasswordApp !== 'string' || !answer.PasswordApp) throw new Error('the sandbox refused the login');
+        Object.assign(ITavroCache, { UserName: user.userName, Password: answer.PasswordApp });
+      }, () => { throw new Error('the sandbox did not answer the login'); });
+    },
     async calls() {
       const body = await knob('calls');
       const calls = typeof body === 'object' && body !== null && 'calls' in body ? body.calls : [];

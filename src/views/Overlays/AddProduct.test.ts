@@ -93,12 +93,7 @@ describe('AddProduct saving', () => {
   afterAll(() => sandbox.close());
   beforeEach(async () => {
     await sandbox.knob('reset');
-    ITavroCache.ITavroURL = sandbox.url;
-    const user = demoUsers.erp;
-    await Services.CallGET('ValidateUser', { DeviceInfo: JSON.stringify(ITavroCache.DeviceInfo), UserName: user.userName, Password: user.password },
-      () => undefined, (json) => {
-        Object.assign(ITavroCache, { UserName: user.userName, Password: (JSON.parse(json) as { PasswordApp: string }).PasswordApp });
-      }, () => { throw new Error('the sandbox refused the login'); });
+    await sandbox.signIn(demoUsers.erp);
   });
 
   async function sent(): Promise<unknown> {

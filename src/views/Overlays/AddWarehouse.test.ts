@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../../sandbox/fixtures/users';
-import { ITavroCache, resetCache } from '@/config';
+import { resetCache } from '@/config';
 import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { createRecordingNotices, setNotices, type RecordingNotices } from '@/framework';
@@ -20,12 +20,7 @@ beforeEach(async () => {
   shown = createRecordingNotices();
   setNotices(shown);
   await sandbox.knob('reset');
-  ITavroCache.ITavroURL = sandbox.url;
-  const user = demoUsers.erp;
-  await Services.CallGET('ValidateUser', { DeviceInfo: JSON.stringify(ITavroCache.DeviceInfo), UserName: user.userName, Password: user.password },
-    () => undefined, (json) => {
-      Object.assign(ITavroCache, { UserName: user.userName, Password: (JSON.parse(json) as { PasswordApp: string }).PasswordApp });
-    }, () => { throw new Error('the sandbox refused the login'); });
+  await sandbox.signIn(demoUsers.erp);
 });
 
 function popUp() {

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../../sandbox/fixtures/users';
-import { ITavroCache, resetCache } from '@/config';
-import { Services } from '@/data/services';
+import { resetCache } from '@/config';
 import { createRecordingNotices, setNotices, type RecordingNotices } from '@/framework';
 import { setLocale } from '@/localization';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
@@ -130,12 +129,7 @@ describe('failed saves', () => {
   beforeEach(async () => {
     created.mockClear();
     await sandbox.knob('reset');
-    ITavroCache.ITavroURL = sandbox.url;
-    const user = demoUsers.erp;
-    await Services.CallGET('ValidateUser', { DeviceInfo: JSON.stringify(ITavroCache.DeviceInfo), UserName: user.userName, Password: user.password },
-      () => undefined, (json) => {
-        Object.assign(ITavroCache, { UserName: user.userName, Password: (JSON.parse(json) as { PasswordApp: string }).PasswordApp });
-      }, () => { throw new Error('the sandbox refused the login'); });
+    await sandbox.signIn(demoUsers.erp);
   });
 
   // Each pop-up with a valid form, and what the user typed into it.
