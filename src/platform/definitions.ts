@@ -24,6 +24,8 @@ export interface BrowserOptions {
   allowZoom: boolean;
   /** Opened hidden; `show()` brings it up at load-stop. */
   hidden: boolean;
+  /** Shows the page's address above it; off when absent. */
+  showLocation?: boolean;
 }
 
 export type BrowserEvent = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
@@ -49,6 +51,79 @@ export interface AnalyticsTracker {
   start(trackerId: string): Promise<void>;
   trackView(name: string): Promise<void>;
   trackEvent(category: string, action: string, label: string): Promise<void>;
+}
+
+export type PictureSource = 'camera' | 'library';
+
+export interface PictureOptions {
+  source: PictureSource;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
+/** A picture the camera or the photo library handed back, as a file of the phone. */
+export interface PickedPicture {
+  address: string;
+  /** The picture's content type, when the shell tells it. */
+  mimeType?: string;
+}
+
+export interface ResolvedFile {
+  address: string;
+  name: string;
+  /** Empty when the shell cannot tell the file's type. */
+  mimeType: string;
+  size: number;
+}
+
+export interface UploadRequest {
+  url: string;
+  /** The phone's file to send. */
+  fileAddress: string;
+  /** Form field name of the file part. */
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+  /** Form fields, sent in this order before the file part. */
+  fields: readonly (readonly [name: string, value: string])[];
+  onProgress?(sent: number, total: number): void;
+}
+
+/** The server's answer to an upload, whatever its status. */
+export interface UploadAnswer {
+  status: number;
+  body: string;
+  bytesSent: number;
+}
+
+export interface DownloadProgress {
+  loaded: number;
+  /** Absent when the server did not give the length. */
+  total?: number;
+}
+
+export interface DownloadRequest {
+  url: string;
+  /** Address of the file to write. */
+  target: string;
+  headers: Readonly<Record<string, string>>;
+  onProgress?(progress: DownloadProgress): void;
+}
+
+/** A transfer that did not complete: no connection, an HTTP error status, a file that could not be read or written. */
+export class TransferError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+    /** The address read from: the phone's file for an upload, the server's for a download. */
+    readonly source: string,
+    /** The address written to. */
+    readonly target: string,
+    readonly httpStatus?: number,
+  ) {
+    super(message);
+    this.name = 'TransferError';
+  }
 }
 
 export interface TavroPlatform {
@@ -96,4 +171,34 @@ export interface TavroPlatform {
   };
 
   readonly analytics: AnalyticsTracker;
+
+  /**
+   * Asks the camera or the photo library for one picture. Resolves with nothing when none comes back
+   * (the user cancelled, or the camera failed); rejects only when the service could not be asked.
+   */
+  getPicture(options: PictureOptions): Promise<PickedPicture | undefined>;
+
+  readonly fileSystem: {
+    /** The file an address names; rejects when it cannot be resolved or read. */
+    resolve(address: string): Promise<ResolvedFile>;
+    /** Address of the app's external cache directory (Android). */
+    externalCacheDirectory(): Promise<string>;
+    /** Address of the root of the persistent file system. */
+    persistentRoot(): Promise<string>;
+    /** The folder `name` inside `parent`, made when missing; resolves with its address. */
+    makeDirectory(parent: string, name: string): Promise<string>;
+  };
+
+  /** Transfers reject with a `TransferError`; an upload answered with any status resolves. */
+  readonly fileTransfer: {
+    /** A multipart form POST, not chunked, the server's certificate verified. */
+    upload(request: UploadRequest): Promise<UploadAnswer>;
+    /** A GET into `target`; resolves with the written file's address. */
+    download(request: DownloadRequest): Promise<string>;
+  };
+
+  /** Opens a file of the phone in the viewer the phone has for its kind. */
+  openFile(address: string): Promise<void>;
+  /** Memory available to apps now, in megabytes (bytes divided by 1024 twice). */
+  freeMemoryMB(): Promise<number>;
 }

@@ -1,5 +1,8 @@
-import type {
-  BrowserEvent, BrowserOptions, BrowserWindow, PhoneContactData, PlatformName, TavroPlatform,
+import {
+  TransferError,
+  type BrowserEvent, type BrowserOptions, type BrowserWindow, type DownloadProgress, type DownloadRequest,
+  type PhoneContactData, type PickedPicture, type PlatformName, type ResolvedFile, type TavroPlatform,
+  type UploadAnswer, type UploadRequest,
 } from './definitions';
 
 export interface FakeBrowser extends BrowserWindow {
@@ -26,7 +29,34 @@ export interface FakePlatform extends TavroPlatform {
   /** Makes the named service reject from now on. */
   failing: Set<string>;
   readyNow(): void;
+
+  /** What the camera and the photo library hand back next; undefined plays a cancelled pick. */
+  picture: PickedPicture | undefined;
+  /** The phone's files the file system resolves, by address. */
+  readonly files: Map<string, Omit<ResolvedFile, 'address'>>;
+  /** Folders made so far, by address. */
+  readonly directories: Set<string>;
+  externalCacheDir: string;
+  persistentRootDir: string;
+  memoryMB: number;
+  readonly uploads: UploadRequest[];
+  /** Answers every upload; by default `uploadAnswer`. A test may send the request to a real server here. */
+  uploadHandler: (request: UploadRequest) => Promise<UploadAnswer>;
+  uploadAnswer: UploadAnswer;
+  readonly downloads: DownloadRequest[];
+  /** Progress events each download reports before it completes. */
+  downloadProgress: DownloadProgress[];
+  /** How many of the next downloads fail, with `downloadError`. */
+  failDownloads: number;
+  downloadError: { code: string; message: string };
+  /** Runs every download; by default plays `downloadProgress`, `failDownloads` and writes `target`. */
+  downloadHandler: (request: DownloadRequest) => Promise<string>;
+  /** Files opened in the phone's viewer, in order. */
+  readonly opened: string[];
 }
+
+/** The picture the fake's camera hands back unless a test says otherwise. */
+export const FAKE_PICTURE = 'file:///storage/emulated/0/Pictures/IMG_20240315_143000.jpg';
 
 export interface FakeOptions {
   hasHost?: boolean;
@@ -48,6 +78,13 @@ export function createFakePlatform(name: PlatformName, options: FakeOptions = {}
   const readyPromise = new Promise<void>((resolve) => { ready = resolve; });
   if (options.deviceReadyAtOnce !== false) ready();
   let nextContactId = 1;
+  const files = new Map<string, Omit<ResolvedFile, 'address'>>([
+    [FAKE_PICTURE, { name: 'IMG_20240315_143000.jpg', mimeType: 'image/jpeg', size: 204_800 }],
+  ]);
+  const directories = new Set<string>();
+  const uploads: UploadRequest[] = [];
+  const downloads: DownloadRequest[] = [];
+  const opened: string[] = [];
 
   function record(callName: string, ...args: unknown[]): void {
     calls.push({ name: callName, args });
@@ -114,6 +151,63 @@ export function createFakePlatform(name: PlatformName, options: FakeOptions = {}
       trackView: (viewName) => recordAsync('analytics.trackView', viewName),
       trackEvent: (category, action, label) => recordAsync('analytics.trackEvent', category, action, label),
     },
+
+    picture: { address: FAKE_PICTURE, mimeType: 'image/jpeg' },
+    files, directories, uploads, downloads, opened,
+    externalCacheDir: 'file:///storage/emulated/0/Android/data/com.itavro.erp/cache/',
+    persistentRootDir: 'file:///var/mobile/Containers/Data/Application/A1B2/Documents/',
+    memoryMB: 1024,
+    async getPicture(options) {
+      record('getPicture', options);
+      return fake.picture ? { ...fake.picture } : undefined;
+    },
+    fileSystem: {
+      async resolve(address) {
+        record('fileSystem.resolve', address);
+        const file = files.get(address);
+        if (!file) throw new Error(`${address} does not exist`);
+        return { address, ...file };
+      },
+      async externalCacheDirectory() { record('fileSystem.externalCacheDirectory'); return fake.externalCacheDir; },
+      async persistentRoot() { record('fileSystem.persistentRoot'); return fake.persistentRootDir; },
+      async makeDirectory(parent, folder) {
+        record('fileSystem.makeDirectory', parent, folder);
+        const address = (parent.endsWith('/') ? parent : parent + '/') + folder;
+        directories.add(address);
+        return address;
+      },
+    },
+    fileTransfer: {
+      async upload(request) {
+        record('fileTransfer.upload', request.url);
+        uploads.push(request);
+        return fake.uploadHandler(request);
+      },
+      async download(request) {
+        record('fileTransfer.download', request.url, request.target);
+        downloads.push(request);
+        return fake.downloadHandler(request);
+      },
+    },
+    uploadAnswer: {
+      status: 200,
+      body: JSON.stringify({ success: true, msg: '', filename: 'IMG_20240315_143000.jpg', fileextension: 'jpg', FSItemsGuid: 'f0e1d2c3' }),
+      bytesSent: 204_800,
+    },
+    uploadHandler: async () => ({ ...fake.uploadAnswer }),
+    downloadProgress: [],
+    failDownloads: 0,
+    downloadError: { code: 'OS-PLUG-FLTR-0008', message: 'HTTP error: 404 - Not Found' },
+    async downloadHandler(request) {
+      for (const progress of fake.downloadProgress) request.onProgress?.({ ...progress });
+      if (fake.failDownloads > 0) {
+        fake.failDownloads -= 1;
+        throw new TransferError(fake.downloadError.message, fake.downloadError.code, request.url, request.target);
+      }
+      return request.target;
+    },
+    async openFile(address) { record('openFile', address); opened.push(address); },
+    async freeMemoryMB() { record('freeMemoryMB'); return fake.memoryMB; },
   };
   return fake;
 }

@@ -51,5 +51,18 @@ export function createGenericPlatform(): TavroPlatform {
       trackView: () => unavailable('analytics'),
       trackEvent: () => unavailable('analytics'),
     },
+    getPicture: () => unavailable('camera'),
+    fileSystem: {
+      resolve: () => unavailable('file system'),
+      externalCacheDirectory: () => unavailable('file system'),
+      persistentRoot: () => unavailable('file system'),
+      makeDirectory: () => unavailable('file system'),
+    },
+    fileTransfer: {
+      upload: () => unavailable('file transfer'),
+      download: () => unavailable('file transfer'),
+    },
+    openFile: () => unavailable('file viewer'),
+    freeMemoryMB: () => unavailable('memory information'),
   };
 }

@@ -21,4 +21,5 @@ export function registerViews(app: TavroApplication): void {
   app.registerView('Logout', lazyView('Logout', () => import('./Logout'), () => import('./Logout.vue')));
   app.registerView('Configuration', lazyView('Configuration', () => import('./Configuration'), () => import('./Configuration.vue')));
   app.registerView('MenuSwiper', lazyView('MenuSwiper', () => import('./MenuSwiper'), () => import('./MenuSwiper.vue')));
+  app.registerView('CommentList', lazyView('CommentList', () => import('./CommentList'), () => import('./CommentList.vue')));
 }
