@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HttpError, MAX_BODY_BYTES, send, sendHtml, sendJson, sendText } from './http';
+import { readBytes, send, sendHtml, sendJson, sendText } from './http';
 import type { DemoUser } from './fixtures/users';
 import type { SandboxStore } from './store';
 
@@ -117,23 +117,6 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartForm
   }
 }
 
-function readBytes(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'Request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 
