@@ -10,7 +10,7 @@ import { handleService, SERVICE_PATH, type ServiceDeps } from './service';
 import { DEFAULT_SERVICE_NS } from './soap';
 import { serveStatic } from './static';
 import { createStore } from './store';
-import { createUploadStore, handleUpload, UPLOAD_PATH } from './upload';
+import { handleUpload, UPLOAD_PATH } from './upload';
 
 export interface SandboxOptions {
   /** Serve the test knobs under /__sandbox/ (tests and `npm start` only). */
@@ -31,7 +31,6 @@ export function createSandbox(options: SandboxOptions = {}): Server {
   const distDir = resolve(options.distDir ?? 'dist');
   const store = createStore();
   const knobs = createKnobs();
-  const uploads = createUploadStore();
   let loading: Promise<ReadonlyMap<string, MethodDefinition>> | undefined;
   const deps: ServiceDeps = {
     namespace: options.serviceNamespace ?? DEFAULT_SERVICE_NS,
@@ -62,8 +61,8 @@ export function createSandbox(options: SandboxOptions = {}): Server {
       return handleService(req, res, url, base, inner.slice(SERVICE_PATH.length), deps);
     }
     if (inner === 'SharedPages/DefaultShared.aspx') return sharedPage(res, url, base, store);
-    if (inner === UPLOAD_PATH) return handleUpload(req, res, url, base, store, uploads);
-    if (inner.startsWith(FILES_PATH) && serveFile(res, url, base, inner.slice(FILES_PATH.length), uploads)) return;
+    if (inner === UPLOAD_PATH) return handleUpload(req, res, url, base, store, store.uploads);
+    if (inner.startsWith(FILES_PATH) && serveFile(res, url, base, inner.slice(FILES_PATH.length), store.uploads)) return;
     const photo = /^Photos\/Usuarios\/([^/]+)\.svg$/.exec(inner);
     if (photo && userPhoto(res, photo[1] ?? '', base, store)) return;
     sendText(res, 404, 'Not found.');

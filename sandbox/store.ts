@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createSeed, type SandboxData } from './fixtures/index';
 import type { DemoCompany, DemoUser } from './fixtures/users';
+import type { UploadStore } from './upload';
 
 export interface ServiceCall {
   at: string;
@@ -17,6 +18,8 @@ export interface SandboxStore {
   readonly data: SandboxData;
   /** The latest service calls, oldest first, for tests that check what the app sent. */
   readonly calls: readonly ServiceCall[];
+  /** Files received by the upload handler, by `FSItemsGuid`. */
+  readonly uploads: UploadStore;
   reset(): void;
   recordCall(call: Omit<ServiceCall, 'at'>): void;
   clearCalls(): void;
@@ -33,6 +36,7 @@ export function createStore(): SandboxStore {
   let data = createSeed();
   let calls: ServiceCall[] = [];
   let appPasswords = new Map<string, Set<string>>();
+  let uploads: UploadStore = new Map();
 
   return {
     get data() {
@@ -41,10 +45,14 @@ export function createStore(): SandboxStore {
     get calls() {
       return calls;
     },
+    get uploads() {
+      return uploads;
+    },
     reset() {
       data = createSeed();
       calls = [];
       appPasswords = new Map();
+      uploads = new Map();
     },
     recordCall(call) {
       calls.push({ at: new Date().toISOString(), ...call, params: { ...call.params } });

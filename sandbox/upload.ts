@@ -32,10 +32,6 @@ export interface StoredUpload {
 /** Files received by the upload handler, by `FSItemsGuid`, in memory for the server's life. */
 export type UploadStore = Map<string, StoredUpload>;
 
-export function createUploadStore(): UploadStore {
-  return new Map();
-}
-
 /**
  * The answers a test gets by the folder it names (`parentPath`): a refusal with a message, one
  * without, an HTTP 500, and a page that is no JSON at all.
