@@ -476,4 +476,44 @@ function fileIcon(extension) {
 save('Default.png', fileIcon(''));
 for (const extension of Object.keys(FILE_KINDS)) save(`${extension}.png`, fileIcon(extension));
 
+// ---------- state ribbons of the document views (a band across the top-right corner) ----------
+
+FONT.U ??= ['#...#', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'];
+
+/** A shape turned by `angle` radians about (cx, cy); on screen a positive angle turns clockwise. */
+function rotated(s, cx, cy, angle) {
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  const [x0, y0, x1, y1] = s.bounds;
+  const corners = [[x0, y0], [x1, y0], [x1, y1], [x0, y1]]
+    .map(([x, y]) => [cx + (x - cx) * cos - (y - cy) * sin, cy + (x - cx) * sin + (y - cy) * cos]);
+  const xs = corners.map((p) => p[0]);
+  const ys = corners.map((p) => p[1]);
+  return shape((x, y) => {
+    const dx = x - cx;
+    const dy = y - cy;
+    return s.sdf(cx + dx * cos + dy * sin, cy - dx * sin + dy * cos);
+  }, [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)]);
+}
+
+const RIBBON_PX = 128;
+
+function ribbon(text, color) {
+  const c = canvas(RIBBON_PX, RIBBON_PX);
+  const at = { scale: RIBBON_PX / 100 };
+  const base = hex(color);
+  paint(c, convex([[28, 0], [56, 0], [100, 44], [100, 72]]), base, at);
+  // Darker seams along both edges of the band.
+  paint(c, seg(28, 0, 100, 72, 1.6), deep(base), at);
+  paint(c, seg(56, 0, 100, 44, 1.6), deep(base), at);
+  paint(c, rotated(grow(label(text, 71, 29, 9, 58), 0.15), 71, 29, Math.PI / 4), WHITE, at);
+  return c;
+}
+
+save('ribbon_annulled.png', ribbon('ANULADA', '#c62828'));
+save('ribbon_Paid.png', ribbon('PAGADA', '#2e7d32'));
+save('ribbon_PartialPaid.png', ribbon('PARCIAL', '#e08600'));
+// States without a ribbon keep the corner empty.
+save('ribbon_empty.png', canvas(RIBBON_PX, RIBBON_PX));
+
 console.log(written.join('\n'));

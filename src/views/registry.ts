@@ -22,4 +22,6 @@ export function registerViews(app: TavroApplication): void {
   app.registerView('Configuration', lazyView('Configuration', () => import('./Configuration'), () => import('./Configuration.vue')));
   app.registerView('MenuSwiper', lazyView('MenuSwiper', () => import('./MenuSwiper'), () => import('./MenuSwiper.vue')));
   app.registerView('CommentList', lazyView('CommentList', () => import('./CommentList'), () => import('./CommentList.vue')));
+  app.registerView('InvoiceList', lazyView('InvoiceList', () => import('./ERP/InvoiceList'), () => import('./ERP/InvoiceList.vue')));
+  app.registerView('InvoiceView', lazyView('InvoiceView', () => import('./ERP/InvoiceView'), () => import('./ERP/InvoiceView.vue')));
 }

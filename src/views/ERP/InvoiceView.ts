@@ -1,0 +1,289 @@
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { Analytics } from '@/data/analytics';
+import { Enum } from '@/data/enums';
+import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
+import { communicationErrorText, Services, ServiceStatus, type ServiceError } from '@/data/services';
+import { sessionParams } from '@/data/sessionParams';
+import { app, showToast, type RouteParams, type ScreenModel } from '@/framework';
+import { localize } from '@/localization';
+import { formatDateFromDateTime, getDateFromString } from '@/utils/dates';
+import { money, type WritableMoney } from '@/utils/money';
+import { ConvertToNumber } from '@/utils/numbers';
+import { showMoreArray, type ShowMoreArray } from '@/utils/observables';
+import { isValidVersionJSON, setGlobalLocalization, showAccesDeniedGoBack } from '@/utils/session';
+import { stringToBoolean } from '@/utils/texts';
+import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
+import {
+  asServiceResult, attachmentRows, idOf, isDocumentData, isRecord, lineRows, paymentSections, sortDocument,
+  taxRows, textOf, withholding, type AttachmentRow, type CashRow, type CreditRow, type Id, type LineRow, type PaymentSections,
+  type TaxRow,
+} from './documentSections';
+import { DEFAULT_RIBBON_IMAGE, ribbonImage, type RibbonImage } from './invoiceStates';
+import { invoiceActionHandlers, invoiceActions, type InvoiceAction, type InvoiceActionEntry } from './invoiceViewActions';
+
+export type { InvoiceAction, InvoiceActionEntry } from './invoiceViewActions';
+
+export interface Party { Id: Id | null; Name: string }
+
+export interface InvoiceViewHeader {
+  Account: Party;
+  Contact: Party;
+  Salesman: Party;
+  ERPDocName: string;
+  ERPRibonImage: RibbonImage;
+  DateRealized: Date | undefined;
+  /** The date as "yyyy-MM-dd". */
+  dateText: string;
+}
+
+export interface InvoiceViewModel extends ScreenModel {
+  title: string;
+  invoiceID: string;
+  /** The record as last loaded (lines in `Order`); handed whole to the editor. */
+  invoiceData: ShallowRef<ERPDocumentData | undefined>;
+  permissionsData: ShallowRef<Permissions | undefined>;
+  invoiceActionName: Ref<InvoiceAction | ''>;
+  header: ShallowRef<InvoiceViewHeader>;
+  items: ShowMoreArray<LineRow>;
+  moreLinesVisible: ComputedRef<boolean>;
+  payments: { [K in keyof PaymentSections]: ShallowRef<PaymentSections[K]> };
+  totals: {
+    Gross: WritableMoney<number>;
+    Discount: WritableMoney<number>;
+    SubTotal: WritableMoney<number>;
+    Taxs: ShallowRef<TaxRow[]>;
+    ReteicaTotal: WritableMoney<number>;
+    ReteivaTotal: WritableMoney<number>;
+    GrandTotal: WritableMoney<number>;
+  };
+  reteIcaVisible: Ref<boolean>;
+  reteIvaVisible: Ref<boolean>;
+  createdAsSalesBySalesman: Ref<boolean>;
+  attachments: ShallowRef<AttachmentRow[]>;
+  textNumAttachment: Ref<string>;
+  textNoData: Ref<string>;
+  /** Server markup: shown only through the sanitizing component. */
+  observations: Ref<string>;
+  observationsVisible: Ref<boolean>;
+  attachmentsVisible: Ref<boolean>;
+  actionSheetVisible: Ref<boolean>;
+  actionSheetData: ShallowRef<InvoiceActionEntry[]>;
+  actionsTitle: string;
+  actionSheetCancelText: string;
+  loadPanelVisible: Ref<boolean>;
+  downloadFileViewModel: DownloadFileModel;
+  viewShowing(): void;
+  Execute_GetInvoice(): Promise<void>;
+  Success_GetInvoice(json: string): void;
+  LoadActionSheetData(): void;
+  LoadERPInvoiceRibbon(state: number): void;
+  openActions(): void;
+  closeActions(): void;
+  ExecuteAction(nameOption: string): Promise<void>;
+  Execute_ActionInvoice(strMethod: string, strMethodType: 'GET' | 'POST'): Promise<void>;
+  Success_ActionInvoice(json: string): void;
+  goToAccount(): Promise<void>;
+  goToContact(): Promise<void>;
+  goToProduct(productId: Id | null): Promise<void>;
+  openAttachment(row: AttachmentRow): Promise<void>;
+}
+
+export const NO_DATA = 'No Existen Datos!';
+const NOBODY: Party = { Id: null, Name: '' };
+
+const emptyHeader = (): InvoiceViewHeader => ({
+  Account: NOBODY, Contact: NOBODY, Salesman: NOBODY, ERPDocName: '', ERPRibonImage: DEFAULT_RIBBON_IMAGE, DateRealized: undefined, dateText: '',
+});
+
+const partyOf = (value: unknown): Party =>
+  isRecord(value) ? { Id: idOf(value.Id), Name: textOf(value.Name) } : NOBODY;
+
+/** A flag the server may send as its text or, now and then, as a boolean. */
+const readsTrue = (flag: unknown): boolean => (typeof flag === 'string' ? stringToBoolean(flag) === true : flag === true);
+
+const problemOf = (thrown: unknown): ServiceError => (thrown instanceof Error ? thrown : String(thrown));
+
+/** One saved sales invoice, read-only, with what the user's rights and its state allow doing with it. */
+export function InvoiceView(params: RouteParams): InvoiceViewModel {
+  const items = showMoreArray<LineRow>();
+  const amount = () => money(ref(0));
+  const model: InvoiceViewModel = {
+    title: localize('TitleInvoice'),
+    invoiceID: textOf(params.id),
+    invoiceData: shallowRef(undefined),
+    permissionsData: shallowRef(undefined),
+    invoiceActionName: ref(''),
+    header: shallowRef(emptyHeader()),
+    items,
+    moreLinesVisible: computed(() => items.value.length > 2),
+    payments: { AdvanceCrossValue: shallowRef([]), Cash: shallowRef<CashRow[]>([]), Credit: shallowRef<CreditRow[]>([]) },
+    totals: {
+      Gross: amount(), Discount: amount(), SubTotal: amount(), Taxs: shallowRef([]),
+      ReteicaTotal: amount(), ReteivaTotal: amount(), GrandTotal: amount(),
+    },
+    reteIcaVisible: ref(false),
+    reteIvaVisible: ref(false),
+    createdAsSalesBySalesman: ref(false),
+    attachments: shallowRef([]),
+    textNumAttachment: ref(''),
+    textNoData: ref(''),
+    observations: ref(''),
+    observationsVisible: ref(false),
+    attachmentsVisible: ref(false),
+    actionSheetVisible: ref(false),
+    actionSheetData: shallowRef([]),
+    actionsTitle: localize('Options'),
+    actionSheetCancelText: localize('Close'),
+    loadPanelVisible: ref(false),
+    downloadFileViewModel: DownloadFile(),
+    viewShowing,
+    Execute_GetInvoice,
+    Success_GetInvoice,
+    LoadActionSheetData,
+    LoadERPInvoiceRibbon,
+    openActions: () => { model.actionSheetVisible.value = true; },
+    closeActions: () => { model.actionSheetVisible.value = false; },
+    ExecuteAction: (nameOption) => actions.ExecuteAction(nameOption),
+    Execute_ActionInvoice: (strMethod, strMethodType) => actions.Execute_ActionInvoice(strMethod, strMethodType),
+    Success_ActionInvoice: (json) => actions.Success_ActionInvoice(json),
+    goToAccount: () => openCard('Account', model.header.value.Account.Id),
+    goToContact: () => openCard('Contact', model.header.value.Contact.Id),
+    goToProduct: (productId) => openCard('Product', productId),
+    openAttachment: (row) => model.downloadFileViewModel.executeDownload(row.url, row.name),
+  };
+  const actions = invoiceActionHandlers(model, { showLoadPanel, failed });
+  return model;
+
+  // Every showing loads again, so coming back from the editor or a card shows the invoice as it now is.
+  function viewShowing(): void {
+    model.items.limit.value = 2;
+    model.textNoData.value = '';
+    void Execute_GetInvoice();
+  }
+
+  function Execute_GetInvoice(): Promise<void> {
+    const own = { DocumentType: Enum.ERPDocumentType.Invoice, DocumentID: model.invoiceID };
+    return Services.CallGET('GetERPDocumentData', sessionParams(own), showLoadPanel, Success_GetInvoice, Error_InvokeService);
+  }
+
+  function Success_GetInvoice(json: string): void {
+    let answer: unknown;
+    try {
+      answer = JSON.parse(json);
+    } catch (problem) {
+      failed(ServiceStatus.Unreadable, problemOf(problem));
+      return;
+    }
+    if (!isValidVersionJSON(answer)) {
+      model.loadPanelVisible.value = false;
+      return;
+    }
+    const result = asServiceResult(answer);
+    if (!result) {
+      failed(ServiceStatus.Unreadable, new Error('the answer is not a document'));
+      return;
+    }
+    model.attachments.value = [];
+    const detail = result.Detail;
+    // No record came: the screen keeps what it showed, says why, and records no view.
+    if (result.Code !== '200') {
+      refused(result.Message || communicationErrorText(result.Code, ''));
+      return;
+    }
+    if (!isRecord(detail) || !isRecord(detail.Permissions)) {
+      refused(communicationErrorText(ServiceStatus.Unreadable, new Error('the answer holds no document')));
+      return;
+    }
+    if (!readsTrue(detail.Permissions.OptionViewInvoice)) {
+      model.loadPanelVisible.value = false;
+      void showAccesDeniedGoBack();
+      return;
+    }
+    if (!isDocumentData(detail)) {
+      refused(communicationErrorText(ServiceStatus.Unreadable, new Error('the document is incomplete')));
+      return;
+    }
+    show(detail);
+    Analytics.TrackEvent(Analytics.CategoryEnum.Invoice, Analytics.ActionEnum.View);
+    model.textNoData.value = NO_DATA;
+    model.loadPanelVisible.value = false;
+  }
+
+  function show(data: ERPDocumentData): void {
+    setGlobalLocalization();
+    model.invoiceData.value = data;
+    model.permissionsData.value = data.Permissions;
+    const header = data.Header;
+    const date = getDateFromString(textOf(header.ERPDocDate));
+    const valid = !Number.isNaN(date.getTime());
+    model.header.value = {
+      Account: partyOf(header.Account),
+      Contact: partyOf(header.Contact),
+      Salesman: partyOf(header.Salesman),
+      ERPDocName: textOf(header.ERPDocName),
+      ERPRibonImage: ribbonImage(header.StateInvoiceRibbon),
+      DateRealized: valid ? date : undefined,
+      dateText: valid ? formatDateFromDateTime(date) : '',
+    };
+    LoadActionSheetData();
+
+    sortDocument(data);
+    model.createdAsSalesBySalesman.value = header.CreatedAsSalesBySalesman === 'true';
+    model.items.value = lineRows(data, model.createdAsSalesBySalesman.value);
+    const totals = model.totals;
+    totals.Taxs.value = taxRows(data);
+    totals.Gross.value = ConvertToNumber(header.TotalBase);
+    totals.Discount.value = ConvertToNumber(header.DiscountValue);
+    totals.SubTotal.value = totals.Gross.value - totals.Discount.value;
+    totals.GrandTotal.value = ConvertToNumber(header.TotalValue);
+    const ica = withholding(header.RetICATotalValue);
+    const iva = withholding(header.RetVATTotalValue);
+    model.reteIcaVisible.value = ica !== undefined;
+    model.reteIvaVisible.value = iva !== undefined;
+    totals.ReteicaTotal.value = ica ?? 0;
+    totals.ReteivaTotal.value = iva ?? 0;
+
+    const payments = paymentSections(data);
+    model.payments.AdvanceCrossValue.value = payments.AdvanceCrossValue;
+    model.payments.Cash.value = payments.Cash;
+    model.payments.Credit.value = payments.Credit;
+    model.observations.value = textOf(header.Observations);
+    model.attachments.value = attachmentRows(data);
+    model.textNumAttachment.value = `${model.attachments.value.length} ${localize('Attachments')}`;
+  }
+
+  function refused(message: string): void {
+    model.textNoData.value = NO_DATA;
+    model.loadPanelVisible.value = false;
+    showToast(message, 'error', 2000);
+  }
+
+  function LoadActionSheetData(): void {
+    const state = model.invoiceData.value?.Header.StateInvoiceRibbon;
+    model.actionSheetData.value = invoiceActions(model.permissionsData.value ?? {}, state);
+  }
+
+  function LoadERPInvoiceRibbon(state: number): void {
+    const data = model.invoiceData.value;
+    if (data) data.Header.StateInvoiceRibbon = state;
+    model.header.value = { ...model.header.value, ERPRibonImage: ribbonImage(state) };
+  }
+
+  function openCard(view: 'Account' | 'Contact' | 'Product', id: Id | null): Promise<void> {
+    if (id === null) return Promise.resolve();
+    return app.navigate(`${view}/${encodeURIComponent(String(id))}`);
+  }
+
+  function showLoadPanel(): void {
+    model.loadPanelVisible.value = true;
+  }
+
+  function Error_InvokeService(_request: unknown, status: string, error: ServiceError): void {
+    failed(status, error);
+  }
+
+  function failed(status: string, error: ServiceError): void {
+    model.loadPanelVisible.value = false;
+    showToast(communicationErrorText(status, error), 'error', 2000);
+  }
+}
