@@ -72,6 +72,17 @@ test('an answer with an obsolete app version stops the login', async ({ page, kn
   await expect(toast(page, es.ObsoleteAppVersion)).toHaveCount(0);
 });
 
+test('an obsolete app version met while signed in ends the session without the closing notice', async ({ page, knob }) => {
+  await signedIn(page, demoUsers.erp);
+  await knob('fail', { mode: 'version', method: 'GetERPInvoiceList' });
+  await pickMenuEntry(page, 'Invoices');
+  await expect(screen(page, 'Login')).toBeVisible();
+  await expect(toast(page, es.ClosedSession)).toHaveCount(0);
+  // The remembered user is forgotten: a reload asks for the password again.
+  await page.reload();
+  await expect(screen(page, 'Login')).toBeVisible();
+});
+
 test('a server that does not answer shows the connection error', async ({ page, knob }) => {
   await openApp(page);
   await knob('fail', { mode: 'http500', method: 'ValidateUser' });
