@@ -68,7 +68,9 @@ describe('an invoice with payments and attachments', () => {
     ]);
     expect(model.items.value.map((l) => l.productId)).toEqual([1001, 1002, 1003, 1004, 1010]);
     expect(model.payments.AdvanceCrossValue.value).toEqual([]);
-    expect(model.payments.Credit.value.map((c) => [c.dateText, c.valueText])[0]).toEqual(['2026-07-10', '$ 500.000,00']);
+    const dues = model.payments.Credit.value.map((c) => [c.dateText, c.valueText]);
+    expect(dues[0]).toEqual(['2026-07-10', '$ 200.000,00']);
+    expect(dues[1]?.[1]).not.toMatch(/^-/);
     expect([model.reteIvaVisible.value, model.reteIcaVisible.value]).toEqual([false, true]);
     expect([model.attachments.value, model.textNumAttachment.value, model.textNoData.value]).toEqual([[], '0 Adjuntos', NO_DATA]);
   });
