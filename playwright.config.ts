@@ -33,6 +33,7 @@ export default defineConfig({
     headless: true,
     // The journeys run in a phone-sized window, on the generic (desktop browser) platform.
     viewport: { width: 390, height: 844 },
+    testIdAttribute: 'data-test',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -6,8 +6,9 @@ export function toast(page: Page, text: string) {
   return page.locator('ion-toast').filter({ hasText: text });
 }
 
+/** The shown screen of that view; cached screens stay in the page, hidden. */
 export function screen(page: Page, view: string) {
-  return page.locator(`.tavro-screen[data-view="${view}"]`);
+  return page.locator(`.tavro-screen[data-view="${view}"]:visible`);
 }
 
 export async function openApp(page: Page): Promise<void> {
