@@ -24,4 +24,5 @@ export function registerViews(app: TavroApplication): void {
   app.registerView('CommentList', lazyView('CommentList', () => import('./CommentList'), () => import('./CommentList.vue')));
   app.registerView('InvoiceList', lazyView('InvoiceList', () => import('./ERP/InvoiceList'), () => import('./ERP/InvoiceList.vue')));
   app.registerView('InvoiceView', lazyView('InvoiceView', () => import('./ERP/InvoiceView'), () => import('./ERP/InvoiceView.vue')));
+  app.registerView('Invoice', lazyView('Invoice', () => import('./ERP/Invoice'), () => import('./ERP/Invoice.vue')));
 }

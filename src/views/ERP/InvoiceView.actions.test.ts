@@ -5,7 +5,7 @@ import { ITavroCache } from '@/config';
 import { app } from '@/framework';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import type { InvoiceViewModel } from './InvoiceView';
-import { openInvoice, setUpInvoiceView, type ViewTestContext } from './invoiceViewTesting';
+import { openInvoice, setUpInvoiceView, type ViewTestContext } from '@/testing/invoiceView';
 
 let sandbox: RunningSandbox;
 let t: ViewTestContext;

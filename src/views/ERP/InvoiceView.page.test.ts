@@ -4,7 +4,7 @@ import { defineCustomElement as defineActionSheet } from '@ionic/core/components
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import type { InvoiceViewModel } from './InvoiceView';
 import InvoiceViewPage from './InvoiceView.vue';
-import { openInvoice, setUpInvoiceView } from './invoiceViewTesting';
+import { openInvoice, setUpInvoiceView } from '@/testing/invoiceView';
 
 let sandbox: RunningSandbox;
 const mounted: { unmount(): void; host: HTMLElement }[] = [];

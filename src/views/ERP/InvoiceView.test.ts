@@ -5,7 +5,7 @@ import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { InvoiceView, NO_DATA, type InvoiceViewModel } from './InvoiceView';
-import { methodsCalled, openInvoice, setUpInvoiceView, showAgain, viewEvents, type ViewTestContext } from './invoiceViewTesting';
+import { methodsCalled, openInvoice, setUpInvoiceView, showAgain, viewEvents, type ViewTestContext } from '@/testing/invoiceView';
 
 let sandbox: RunningSandbox;
 let t: ViewTestContext;

@@ -1,13 +1,13 @@
 // Test-only: the invoice view opened against the sandbox through the app's own navigation.
 import { expect, vi } from 'vitest';
-import { demoUsers } from '../../../sandbox/fixtures/users';
+import { demoUsers, type DemoUser } from '../../sandbox/fixtures/users';
 import { ITavroCache, resetCache } from '@/config';
 import { app, createApplication, createRecordingNotices, setNotices, type RecordingNotices } from '@/framework';
 import { setLocale } from '@/localization';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { RunningSandbox } from '@/testing/sandbox';
-import { InvoiceView, type InvoiceViewModel } from './InvoiceView';
+import { InvoiceView, type InvoiceViewModel } from '@/views/ERP/InvoiceView';
 
 export interface ViewTestContext {
   shown: RecordingNotices;
@@ -15,7 +15,7 @@ export interface ViewTestContext {
 }
 
 /** A signed-in ERP user on the invoice list, with every screen the view may open stubbed. */
-export async function setUpInvoiceView(sandbox: RunningSandbox, user = demoUsers.erp, platformName: 'android' | 'win' = 'android'): Promise<ViewTestContext> {
+export async function setUpInvoiceView(sandbox: RunningSandbox, user: DemoUser = demoUsers.erp, platformName: 'android' | 'win' = 'android'): Promise<ViewTestContext> {
   await sandbox.knob('reset');
   resetCache();
   setLocale('es');

@@ -1,0 +1,201 @@
+import { ITavroCache, noSuggestedWarehouse } from '@/config';
+import { Enum } from '@/data/enums';
+import type { DocumentTypeParams } from '@/data/records/erpDocument';
+import { communicationErrorText, Services, ServiceStatus } from '@/data/services';
+import { sessionParams } from '@/data/sessionParams';
+import { showToast, type RouteParams, type ScreenModel } from '@/framework';
+import { localize } from '@/localization';
+import { platform } from '@/platform';
+import { stringToBoolean } from '@/utils';
+import { isValidVersionJSON } from '@/utils/session';
+import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
+import { AddContact, type AddContactModel } from '@/views/Overlays/AddContact';
+import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
+import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
+import { invoiceAttachments, type InvoiceAttachmentsModel } from './invoiceAttachments';
+import { invoiceHeader, type InvoiceHeaderModel } from './invoiceHeader';
+import { Invoice_Item, type Invoice_ItemModel } from './Invoice_Item';
+import { invoiceLines, type InvoiceLinesModel } from './invoiceLines';
+import { invoiceLoad, type InvoiceLoadModel } from './invoiceLoad';
+import { invoiceSave, type InvoiceSaveModel } from './invoiceSave';
+import { asRecord, createInvoiceState, handedRecord, idOf, textOf, type InvoiceState } from './invoiceState';
+import { invoiceTotals, type InvoiceTotalsModel } from './invoiceTotals';
+import { usePaymentList, type PaymentListModel } from './paymentList';
+
+export interface InvoicePopups {
+  searchAccountViewModel: SearcherModel;
+  searchContactViewModel: SearcherModel;
+  searchSalesmanViewModel: SearcherModel;
+  searchCostCenterViewModel: SearcherModel;
+  addAccountViewModel: AddAccountModel;
+  addContactViewModel: AddContactModel;
+  invoice_ItemViewModel: Invoice_ItemModel;
+  downloadFileViewModel: DownloadFileModel;
+}
+
+export type InvoiceModel = ScreenModel & InvoiceState & InvoicePopups & InvoiceHeaderModel & InvoiceLinesModel
+  & InvoiceTotalsModel & InvoiceAttachmentsModel & InvoiceLoadModel & InvoiceSaveModel & {
+    /** The payments section: its lists, the payment pop-up and the sums. */
+    paymentList: PaymentListModel;
+    paymentViewModel: PaymentListModel['paymentViewModel'];
+    titleInvoicePayments: string;
+    titleTotalPaid: string;
+    salesmanBanner: string;
+    viewShowing(): void;
+    viewRendered(): void;
+    viewHidden(): void;
+    /** Settles once the answer, and what it loaded, has been handled. */
+    Execute_GetERPConfigurationInfo(): Promise<void>;
+    Success_GetERPConfigurationInfo(json: string): void;
+    ClearInvoice(): void;
+    downloadInvoice(address: string, fileName: string): Promise<void>;
+    /** Settles once the last showing's configuration answer, and what it loaded, were handled. */
+    whenLoaded(): Promise<void>;
+  };
+
+/** The sales invoice editor: a new invoice, or a saved one given as `invoiceData`. */
+export function Invoice(params: RouteParams): InvoiceModel {
+  const state = createInvoiceState({
+    invoiceData: handedRecord(params.invoiceData),
+    productData: handedRecord(params.productData),
+    quotationData: handedRecord(params.quotationData),
+  });
+  const { header } = state;
+  const popups: InvoicePopups = {
+    searchAccountViewModel: Searcher((tap) => void model.SelectAccount(tap), Enum.searcherType.Account),
+    searchContactViewModel: Searcher((tap) => model.SelectContact(tap), Enum.searcherType.Contact),
+    searchSalesmanViewModel: Searcher((tap) => model.SelectSalesman(tap), Enum.searcherType.Salesman),
+    searchCostCenterViewModel: Searcher((tap) => model.SelectCostCenter(tap), Enum.searcherType.CostCenter),
+    addAccountViewModel: AddAccount((account, contact) => model.CreatedAccount(account, contact)),
+    addContactViewModel: AddContact((contact) => model.CreatedContact(contact)),
+    invoice_ItemViewModel: Invoice_Item((item) => model.CreatedItem(item), (item) => model.EditedItem(item)),
+    downloadFileViewModel: DownloadFile(),
+  };
+  const editor = popups.invoice_ItemViewModel;
+  const paymentList = usePaymentList({
+    accountId: () => header.Account.Id,
+    advanceBalance: () => header.Account.AdvanceBalance,
+    grandTotal: () => state.totals.GrandTotal,
+    isEdition: () => state.isEdition.value,
+    loadPanelVisible: state.loadPanelVisible,
+  });
+  const totals = invoiceTotals(state, editor);
+  const attachments = invoiceAttachments(state);
+  const lines = invoiceLines(state, totals, editor);
+  const headerModel = invoiceHeader(state, { ...popups, accountCrossSlope: paymentList.paymentViewModel.accountCrossSlope }, { totals, attachments, lines });
+  const load = invoiceLoad(state, { header: headerModel, lines, totals, attachments, payments: paymentList, editor });
+  const downloadInvoice = (address: string, fileName: string): Promise<void> =>
+    popups.downloadFileViewModel.executeDownload(address, fileName);
+  const save = invoiceSave(state, { payments: paymentList, taxes: editor, downloadInvoice });
+  // Set while the loaders' own requests (the balance) are out, for whoever waits on the answer.
+  let loaded: Promise<void> = Promise.resolve();
+  let showing: Promise<void> = Promise.resolve();
+
+  const model: InvoiceModel = {
+    ...state, ...popups, ...headerModel, ...lines, ...totals, ...attachments, ...load, ...save,
+    paymentList,
+    paymentViewModel: paymentList.paymentViewModel,
+    titleInvoicePayments: localize('Payments'),
+    titleTotalPaid: localize('TotalPaid'),
+    salesmanBanner: localize('SalesmanCode'),
+    viewShowing,
+    viewRendered: () => { state.loadPanelVisible.value = true; },
+    viewHidden: () => ClearInvoice(),
+    Execute_GetERPConfigurationInfo,
+    Success_GetERPConfigurationInfo,
+    ClearInvoice,
+    downloadInvoice,
+    whenLoaded: () => showing,
+  };
+  return model;
+
+  function viewShowing(): void {
+    if (platform().name === 'win' && ITavroCache.TempData) {
+      const handed = Array.isArray(ITavroCache.TempData) ? ITavroCache.TempData : [];
+      state.objInvoiceData.value = handed[0] ?? undefined;
+      state.objProductData.value = handed[1] ?? undefined;
+      state.objQuotationData.value = handed[2] ?? undefined;
+      ITavroCache.TempData = undefined;
+    }
+    showing = Execute_GetERPConfigurationInfo();
+    const invoice = state.objInvoiceData.value;
+    if (invoice === undefined || invoice === null) {
+      state.invoiceID.value = 0;
+      state.title.value = localize('NewInvoice');
+      state.isEdition.value = false;
+      ClearInvoice();
+    } else {
+      const h = asRecord(asRecord(invoice).Header);
+      state.invoiceID.value = Math.trunc(idOf(h.ERPDocumentID));
+      state.title.value = localize('Editing') + ' ' + textOf(h.ERPDocName);
+      state.isEdition.value = true;
+    }
+    state.loadPanelVisible.value = false;
+  }
+
+  function configurationFailed(status: string, error: unknown): void {
+    state.loadPanelVisible.value = false;
+    showToast(communicationErrorText(status, error), 'error', 2000);
+  }
+
+  function Execute_GetERPConfigurationInfo(): Promise<void> {
+    return Services.CallGET(
+      'GetERPConfigurationInfo',
+      sessionParams({ DocumentType: Enum.ERPDocumentType.Invoice }),
+      () => { state.loadPanelVisible.value = true; },
+      Success_GetERPConfigurationInfo,
+      (_request, status, error) => configurationFailed(status, error),
+    ).then(() => loaded);
+  }
+
+  function Success_GetERPConfigurationInfo(json: string): void {
+    let answer: unknown;
+    try {
+      answer = JSON.parse(json);
+    } catch (problem) {
+      configurationFailed(ServiceStatus.Unreadable, problem);
+      return;
+    }
+    if (!isValidVersionJSON(answer)) {
+      state.loadPanelVisible.value = false;
+      return;
+    }
+    const record = asRecord(answer);
+    if (Array.isArray(record.ERPDocumentTypes)) {
+      const types = record.ERPDocumentTypes.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null);
+      state.documentTypesDataSource.value = types;
+      const first = types[0];
+      if (!state.isEdition.value && first) {
+        model.setDocumentType(first.TypeID);
+        model.VerifyCostCenter(first);
+      }
+      loaded = state.isEdition.value ? model.LoadInvoice() : model.LoadExternalDataInvoice();
+    }
+    // Also without types: the panel of the first rendering must not stay up.
+    state.loadPanelVisible.value = false;
+    const company = asRecord(record.ConfigCompany);
+    if (typeof company.EnableTwoTaxes === 'string') {
+      ITavroCache.EnableTwoTaxes = company.EnableTwoTaxes;
+      const enabled = stringToBoolean(company.EnableTwoTaxes) === true;
+      state.enableTwoTaxes.value = enabled;
+      editor.enableTwoTaxes.value = enabled;
+      editor.addProductViewModel.isEnabledTwoTaxes.value = enabled;
+    }
+  }
+
+  function ClearInvoice(): void {
+    state.ERPDocumentCode.value = 0;
+    header.Account = { Id: 0, Name: '', AdvanceBalance: 0 };
+    header.Contact = { Id: 0, Name: '' };
+    header.Salesman = { Id: 0, Name: '' };
+    header.CostCenter = { Id: 0, Name: '' };
+    header.DateRealized = new Date();
+    header.EnableTwoTaxesOnSave = false;
+    state.items.value = [];
+    paymentList.ClearPayments();
+    state.observation.value = '';
+    state.attachments.value = [];
+    model.ClearTotals();
+    ITavroCache.objSuggestedWarehouse = noSuggestedWarehouse();
+  }
+}

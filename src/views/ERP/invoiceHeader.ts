@@ -1,0 +1,239 @@
+import { computed, watch, type Ref, type WritableComputedRef } from 'vue';
+import { ITavroCache } from '@/config';
+import { Enum } from '@/data/enums';
+import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
+import { communicationErrorText, Services, ServiceStatus } from '@/data/services';
+import { sessionParams } from '@/data/sessionParams';
+import { showToast } from '@/framework';
+import { localize } from '@/localization';
+import { ConvertToNumber, stringToBoolean } from '@/utils';
+import { isValidVersionJSON } from '@/utils/session';
+import { openCreateContact as openContactFor, type AddContactModel } from '@/views/Overlays/AddContact';
+import type { AddAccountModel } from '@/views/Overlays/AddAccount';
+import type { SearcherModel } from '@/views/Overlays/Searcher';
+import type { InvoiceAttachmentsModel } from './invoiceAttachments';
+import type { InvoiceLinesModel } from './invoiceLines';
+import { asRecord, idOf, plainType, textOf, type InvoiceState } from './invoiceState';
+import type { InvoiceTotalsModel } from './invoiceTotals';
+
+/** A picked row or a handed record, wrapped as list rows are. */
+export interface Picked {
+  itemData: unknown;
+}
+
+export interface HeaderPopups {
+  searchAccountViewModel: SearcherModel;
+  searchContactViewModel: SearcherModel;
+  searchSalesmanViewModel: SearcherModel;
+  searchCostCenterViewModel: SearcherModel;
+  addAccountViewModel: Pick<AddAccountModel, 'openAdd'>;
+  addContactViewModel: Pick<AddContactModel, 'openAdd'>;
+  /** The payment pop-up's crossable advance follows the account's balance. */
+  accountCrossSlope: Ref<number>;
+}
+
+export interface InvoiceHeaderModel {
+  /** The date box's "yyyy-MM-dd"; a new day keeps the time of day. */
+  dateText: WritableComputedRef<string>;
+  setDocumentType(value: unknown): void;
+  setNumber(value: unknown): void;
+  ChangeTypeDocument(arg: { value: unknown }): void;
+  VerifyCostCenter(entry: DocumentTypeParams): void;
+  ClearCostCenter(): void;
+  SelectAccount(tap: Picked): Promise<void>;
+  CreatedAccount(account: Picked, contact?: Picked): void;
+  SelectContact(tap: Picked): void;
+  CreatedContact(tap: Picked): void;
+  SelectSalesman(tap: Picked): void;
+  SelectCostCenter(tap: Picked): void;
+  openSearchAccount(): void;
+  openCreateAccount(): void;
+  openSearchContact(): void;
+  openCreateContact(): void;
+  openSearchSalesman(): void;
+  openSearchCostCenter(): void;
+  Execute_GetAccountBalance(): Promise<void>;
+  Success_GetGetAccountBalance(json: string): void;
+  changeRealizedDate(): void;
+}
+
+export interface HeaderParts {
+  totals: InvoiceTotalsModel;
+  attachments: InvoiceAttachmentsModel;
+  lines: Pick<InvoiceLinesModel, 'SetSalesmanHeaderToItem'>;
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: HeaderParts): InvoiceHeaderModel {
+  const { header } = state;
+  const model: InvoiceHeaderModel = {
+    dateText: computed({
+      get: () => {
+        const d = header.DateRealized;
+        return Number.isNaN(d.getTime()) ? '' : `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+      },
+      set: (text) => {
+        const found = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+        if (!found) return;
+        const next = new Date(header.DateRealized.getTime());
+        next.setFullYear(Number(found[1]), Number(found[2]) - 1, Number(found[3]));
+        if (!Number.isNaN(next.getTime())) header.DateRealized = next;
+      },
+    }),
+    setDocumentType: (value) => { header.DocumentType = typeof value === 'number' || typeof value === 'string' ? value : 0; },
+    setNumber: (value) => {
+      const n = value === '' || value === null || value === undefined ? NaN : ConvertToNumber(value);
+      header.Number = Number.isFinite(n) ? n : '';
+    },
+    ChangeTypeDocument,
+    VerifyCostCenter,
+    ClearCostCenter: () => { header.CostCenter = { Id: 0, Name: '' }; },
+    SelectAccount,
+    CreatedAccount,
+    SelectContact: (tap) => setContact(asRecord(tap.itemData).ContactID, asRecord(tap.itemData).Name),
+    CreatedContact: (tap) => setContact(asRecord(tap.itemData).Id, asRecord(tap.itemData).Name),
+    SelectSalesman,
+    SelectCostCenter,
+    openSearchAccount: () => popups.searchAccountViewModel.openSearch(),
+    openCreateAccount: () => popups.addAccountViewModel.openAdd(Enum.accountType.Customer),
+    openSearchContact,
+    openCreateContact: () => openContactFor(header.Account.Id, popups.addContactViewModel),
+    openSearchSalesman: () => popups.searchSalesmanViewModel.openSearch(),
+    openSearchCostCenter: () => popups.searchCostCenterViewModel.openSearch(),
+    Execute_GetAccountBalance,
+    Success_GetGetAccountBalance,
+    changeRealizedDate,
+  };
+  // The type select and the date box act at once, whoever changes them.
+  watch(() => header.DocumentType, (value) => ChangeTypeDocument({ value }), { flush: 'sync' });
+  watch(() => header.DateRealized, () => changeRealizedDate(), { flush: 'sync' });
+  return model;
+
+  function ChangeTypeDocument(arg: { value: unknown }): void {
+    const decimalsBefore = state.allowDecimals.value;
+    // Same value and same kind: a type listed as 3 is not the text "3".
+    const entry = state.documentTypesDataSource.value.find((t) => t.TypeID === arg.value);
+    if (entry) applyType(entry);
+    if (state.allowDecimals.value !== decimalsBefore) parts.totals.RecalculateItemsEx();
+    else parts.totals.refreshWithholdings();
+  }
+
+  function applyType(entry: DocumentTypeParams): void {
+    model.ClearCostCenter();
+    header.DocumentTypeParams = plainType(entry);
+    header.AutoNumber = isFlagSet(entry.AutoNumber);
+    state.IsDiscountPercentage.value = isFlagSet(entry.IsDisccountPorcent);
+    state.IsDiscountValue.value = isFlagSet(entry.IsDisccountValue);
+    state.reteIvaVisible.value = isFlagSet(entry.AllowRetIVA);
+    state.reteIcaVisible.value = isFlagSet(entry.AllowRetICA);
+    state.allowSalesBySalesman.value = isFlagSet(entry.AllowSalesBySalesman);
+    state.allowDecimals.value = isFlagSet(entry.AllowDecimals);
+    header.Number = '';
+    state.allowCostCenter.value = isFlagSet(entry.UseCostCenter);
+    state.costCenterMandatory.value = isFlagSet(entry.CostCenterMandatory);
+    state.parentPath.value = textOf(entry.ParentPath);
+    VerifyCostCenter(entry);
+    if (!state.isEdition.value && Array.isArray(entry.Attachments) && entry.Attachments.length > 0) {
+      parts.attachments.LoadAttachmentsByList(entry.Attachments);
+    }
+    state.observation.value = textOf(entry.Observation).split('<br/>').join('\n');
+    parts.attachments.setUrlUploadFile();
+  }
+
+  function VerifyCostCenter(entry: DocumentTypeParams): void {
+    const preset = asRecord(entry.CostCenterDefault);
+    if (state.allowCostCenter.value && header.CostCenter.Id === 0 && idOf(preset.Id) !== 0) {
+      SelectCostCenter({ itemData: { Id: preset.Id, Description: preset.Description } });
+    }
+  }
+
+  function SelectAccount(tap: Picked): Promise<void> {
+    const row = asRecord(tap.itemData);
+    const id = idOf(row.Id);
+    if (id === header.Account.Id) return Promise.resolve();
+    header.Account = { Id: id, Name: textOf(row.Name), AdvanceBalance: header.Account.AdvanceBalance };
+    const hasContact = row.ContactId !== undefined && row.ContactId !== null && row.ContactId !== '';
+    setContact(hasContact ? row.ContactId : 0, hasContact ? row.ContactName : '');
+    const hasSalesman = row.SalesmanCode !== undefined && row.SalesmanCode !== null && row.SalesmanCode !== '';
+    header.Salesman = hasSalesman
+      ? { Id: idOf(row.SalesmanCode), Name: textOf(row.SalesmanName) }
+      : { Id: idOf(ITavroCache.UserCode), Name: textOf(ITavroCache.UserDisplay) };
+    return Execute_GetAccountBalance();
+  }
+
+  function CreatedAccount(account: Picked, contact?: Picked): void {
+    const row = asRecord(account.itemData);
+    header.Account = { Id: idOf(row.Id), Name: textOf(row.Name), AdvanceBalance: 0 };
+    popups.accountCrossSlope.value = 0;
+    const id = asRecord(contact?.itemData).Id;
+    if (contact && id !== undefined && id !== null) model.CreatedContact(contact);
+  }
+
+  function setContact(id: unknown, name: unknown): void {
+    header.Contact = { Id: idOf(id), Name: textOf(name) };
+  }
+
+  function SelectSalesman(tap: Picked): void {
+    const row = asRecord(tap.itemData);
+    header.Salesman = { Id: idOf(row.Id), Name: textOf(row.Name) };
+    if (!state.allowSalesBySalesman.value) parts.lines.SetSalesmanHeaderToItem();
+  }
+
+  function SelectCostCenter(tap: Picked): void {
+    const row = asRecord(tap.itemData);
+    const id = idOf(row.Id);
+    if (id !== header.CostCenter.Id) header.CostCenter = { Id: id, Name: textOf(row.Description) };
+  }
+
+  function openSearchContact(): void {
+    if (header.Account.Id > 0) {
+      popups.searchContactViewModel.filter.value = header.Account.Id;
+      popups.searchContactViewModel.openSearch();
+    } else {
+      showToast(localize('SearchContactAccountVoidMessage'), 'warning', 2000);
+    }
+  }
+
+  function Execute_GetAccountBalance(): Promise<void> {
+    return Services.CallGET(
+      'GetERPAccountBalance',
+      sessionParams({ AccountID: String(header.Account.Id) }),
+      () => { state.loadPanelVisible.value = true; },
+      Success_GetGetAccountBalance,
+      (_request, status, error) => balanceFailed(status, error),
+    );
+  }
+
+  function balanceFailed(status: string, error: unknown): void {
+    state.loadPanelVisible.value = false;
+    showToast(communicationErrorText(status, error), 'error', 2000);
+  }
+
+  function Success_GetGetAccountBalance(json: string): void {
+    let answer: unknown;
+    try {
+      answer = JSON.parse(json);
+    } catch (problem) {
+      balanceFailed(ServiceStatus.Unreadable, problem);
+      return;
+    }
+    if (!isValidVersionJSON(answer)) {
+      state.loadPanelVisible.value = false;
+      return;
+    }
+    const first = Array.isArray(answer) ? asRecord(answer[0]) : {};
+    const balance = ConvertToNumber(first.AdvanceBalance ?? 0);
+    header.Account.AdvanceBalance = Number.isFinite(balance) ? balance : 0;
+    popups.accountCrossSlope.value = header.Account.AdvanceBalance;
+    state.loadPanelVisible.value = false;
+  }
+
+  function changeRealizedDate(): void {
+    const before = state.enableTwoTaxes.value;
+    state.enableTwoTaxes.value = state.isEdition.value
+      ? header.EnableTwoTaxesOnSave
+      : stringToBoolean(ITavroCache.EnableTwoTaxes) === true;
+    if (state.enableTwoTaxes.value !== before) parts.totals.RecalculateItemsEx();
+  }
+}

@@ -1,0 +1,179 @@
+import { computed, toRaw, type ComputedRef, type Ref } from 'vue';
+import { communicationErrorText, Services, ServiceStatus } from '@/data/services';
+import { sessionParams } from '@/data/sessionParams';
+import { showToast } from '@/framework';
+import { localize } from '@/localization';
+import { formatMoney } from '@/utils';
+import type { ERPItem, TaxDefinition } from '@/utils/erp';
+import { isValidVersionJSON } from '@/utils/session';
+import type { InvoiceState } from './invoiceState';
+import type { InvoiceTotalsModel, TotalsTaxSource } from './invoiceTotals';
+
+/** A product as the line editor takes it. */
+export interface LineProductRecord {
+  itemData: Record<string, unknown>;
+}
+
+/** What the editor asks of its line editor. */
+export interface LineEditorPort extends TotalsTaxSource {
+  isDiscountXPercentage: Ref<boolean>;
+  isDiscountXValue: Ref<boolean>;
+  loadTaxDataSource(table: TaxDefinition): void;
+  openItem(productData: LineProductRecord | undefined, bySalesman: boolean, decimals: boolean, twoTaxes: boolean): Promise<void>;
+  editItem(productData: LineProductRecord, bySalesman: boolean, decimals: boolean, twoTaxes: boolean): Promise<void>;
+}
+
+export interface LineRow {
+  line: ERPItem;
+  description: string;
+  valueText: string;
+  quantityText: string;
+  /** "Vendedor: name" while each line has its own salesman, else "". */
+  salesmanText: string;
+}
+
+export interface InvoiceLinesModel {
+  lineRows: ComputedRef<LineRow[]>;
+  openCreateItem(productData?: LineProductRecord): Promise<void>;
+  openEidtItem(line: ERPItem): Promise<void>;
+  /** Settles once the line editor is open, or the tax table could not be had. */
+  OpenOverlayItem(record: LineProductRecord | undefined, isEdit: boolean): Promise<void>;
+  CreatedItem(item: ERPItem): void;
+  EditedItem(item: ERPItem): void;
+  RemoveItem(item: ERPItem): void;
+  SetSalesmanHeaderToItem(): void;
+}
+
+/** A tax table of four lists, or undefined when the value is none. */
+export function readTaxDefinition(value: unknown): TaxDefinition | undefined {
+  if (!Array.isArray(value) || value.length !== 4) return undefined;
+  const names = ['TaxAdd', 'TaxDisc', 'TaxReteica', 'TaxReteiva'] as const;
+  const ok = names.every((name, i) => {
+    const entry: unknown = value[i];
+    return typeof entry === 'object' && entry !== null && Array.isArray((entry as Record<string, unknown>)[name]);
+  });
+  return ok ? (value as unknown as TaxDefinition) : undefined;
+}
+
+/** The record the line editor opens a saved line with: the line's own text, prices and taxes. */
+export function productRecordOfLine(line: ERPItem): LineProductRecord {
+  return {
+    itemData: {
+      ProductID: line.Product.ProductID,
+      Code: line.Product.Code,
+      Description: line.Description,
+      IsIncluded: String(line.Product.IsIncluded === true),
+      IsInventoryControl: String(line.Product.IsInventoryControl === true),
+      Salesman: { Id: line.Salesman.Id, Name: line.Salesman.Name },
+      PriceUnity: line.UnitValue,
+      RPriceUnity: line.RUnitValue,
+      OPriceUnity: line.OUnitValue,
+      Quantity: line.Quantity,
+      DiscountValue: line.DiscountValue,
+      DiscountPercentage: line.DiscountPercentage,
+      Tax1: { TaxID: line.TaxAdd.Code },
+      Tax2: { TaxID: line.TaxDisc.Code },
+      Tax3: { TaxID: line.TaxAdd2.Code },
+      Warehouse: { itemData: { ...(line.Warehouse ?? { ProductWarehouseId: '', Code: '', Description: '' }) } },
+      TaxImpoValue: line.TaxImpoValue,
+    },
+  };
+}
+
+export function invoiceLines(state: InvoiceState, totals: InvoiceTotalsModel, editor: LineEditorPort): InvoiceLinesModel {
+  let editing: ERPItem | undefined;
+  const model: InvoiceLinesModel = {
+    lineRows: computed(() => state.items.value.map((line) => ({
+      line,
+      description: line.Description,
+      valueText: formatMoney(line.Value),
+      quantityText: `${line.Quantity}  X  ${formatMoney(line.UnitValue)}`,
+      salesmanText: state.allowSalesBySalesman.value ? `${localize('SalesmanCode')}: ${line.Salesman.Name}` : '',
+    }))),
+    openCreateItem: (productData) => {
+      setDiscountModes();
+      return model.OpenOverlayItem(productData, false);
+    },
+    openEidtItem,
+    OpenOverlayItem,
+    CreatedItem,
+    EditedItem,
+    RemoveItem,
+    SetSalesmanHeaderToItem,
+  };
+  return model;
+
+  function setDiscountModes(): void {
+    editor.isDiscountXPercentage.value = state.IsDiscountPercentage.value;
+    editor.isDiscountXValue.value = state.IsDiscountValue.value;
+  }
+
+  function openEidtItem(line: ERPItem): Promise<void> {
+    editing = toRaw(line);
+    const record = productRecordOfLine(line);
+    setDiscountModes();
+    return model.OpenOverlayItem(record, true);
+  }
+
+  function OpenOverlayItem(record: LineProductRecord | undefined, isEdit: boolean): Promise<void> {
+    // The flags are read when the editor opens: a tax table asked for first may come after them.
+    const open = (): Promise<void> => {
+      const flags = [state.allowSalesBySalesman.value, state.allowDecimals.value, state.enableTwoTaxes.value] as const;
+      return isEdit && record ? editor.editItem(record, ...flags) : editor.openItem(record, ...flags);
+    };
+    if (editor.hashTaxs.value !== null) return open();
+    let opened: Promise<void> = Promise.resolve();
+    const failed = (status: string, error: unknown): void => {
+      state.loadPanelVisible.value = false;
+      showToast(communicationErrorText(status, error), 'error', 2000);
+    };
+    return Services.CallGET('GetERPTaxs', sessionParams(), () => { state.loadPanelVisible.value = true; }, (json) => {
+      let answer: unknown;
+      try {
+        answer = JSON.parse(json);
+      } catch (problem) {
+        failed(ServiceStatus.Unreadable, problem);
+        return;
+      }
+      if (!isValidVersionJSON(answer)) {
+        state.loadPanelVisible.value = false;
+        return;
+      }
+      const table = readTaxDefinition(answer);
+      if (!table) {
+        failed(ServiceStatus.Unreadable, new Error('the answer is no tax table'));
+        return;
+      }
+      // Another answer may have loaded a table meanwhile; the first one stays.
+      if (editor.hashTaxs.value === null) editor.loadTaxDataSource(table);
+      state.loadPanelVisible.value = false;
+      opened = open();
+    }, (_request, status, error) => failed(status, error)).then(() => opened);
+  }
+
+  function CreatedItem(item: ERPItem): void {
+    if (!state.allowSalesBySalesman.value) item.Salesman = { Id: state.header.Salesman.Id, Name: state.header.Salesman.Name };
+    item.Order = state.items.value.length;
+    state.items.value.push(item);
+    totals.IncrementTotals(item);
+  }
+
+  function EditedItem(item: ERPItem): void {
+    if (editing) RemoveItem(editing);
+    editing = undefined;
+    CreatedItem(item);
+  }
+
+  function RemoveItem(item: ERPItem): void {
+    const list = state.items.value;
+    const at = list.findIndex((line) => toRaw(line) === toRaw(item));
+    if (at < 0) return;
+    const [removed] = list.splice(at, 1);
+    totals.DeductTotals(toRaw(removed) as ERPItem);
+  }
+
+  function SetSalesmanHeaderToItem(): void {
+    const { Id, Name } = state.header.Salesman;
+    for (const line of state.items.value) line.Salesman = { Id, Name };
+  }
+}

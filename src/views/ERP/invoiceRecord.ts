@@ -1,0 +1,149 @@
+// The invoice save record, keys in the order and with the spellings the service reads.
+import type { DocumentTypeParams } from '@/data/records/erpDocument';
+import { getStringDate } from '@/utils';
+import {
+  saveAdvanceValue, saveHeaderAmounts, saveItemAmounts, saveTaxTotals,
+  type ERPItem, type InvoiceTotals, type NumberLike, type PaymentLists, type TaxCode, type TaxHash,
+} from '@/utils/erp';
+import type { AttachmentEntry, InvoiceHeader } from './invoiceState';
+
+export interface DataInvoice {
+  ERPDocType: '0';
+  ERPDocGeneral: string;
+  lstERPDocItem: string;
+  ERPDocumentTotal: string;
+  ERPDocumentDue: string;
+  ERPDocumentPayment: string;
+  AdvanceValue: number;
+  PaymentTotal: NumberLike;
+  ERPDocumentConfigModel: '';
+}
+
+/** What the record is built from: the editor's values as they stand, read and never written. */
+export interface InvoiceRecordSource {
+  header: Readonly<InvoiceHeader>;
+  type: DocumentTypeParams;
+  isEdition: boolean;
+  /** The loaded invoice's `ERPDocumentID`, as received. */
+  editedDocumentId: unknown;
+  allowSalesBySalesman: boolean;
+  allowCostCenter: boolean;
+  allowDecimals: boolean;
+  isWarehouseActive: boolean;
+  items: readonly ERPItem[];
+  totals: InvoiceTotals;
+  reteIcaTaxCode: TaxCode;
+  reteIvaTaxCode: TaxCode;
+  hashTaxs: TaxHash | null;
+  payments: PaymentLists;
+  totalPaid: NumberLike;
+  observation: string;
+  attachments: readonly AttachmentEntry[];
+}
+
+export function buildDocGeneral(source: InvoiceRecordSource, pPrint: boolean) {
+  const { header, type } = source;
+  const amounts = saveHeaderAmounts(source.totals, {
+    allowDecimals: source.allowDecimals,
+    documentType: { AllowRetICA: type.AllowRetICA ?? 'false', AllowRetIVA: type.AllowRetIVA ?? 'false' },
+    reteIcaTaxCode: source.reteIcaTaxCode,
+    reteIvaTaxCode: source.reteIvaTaxCode,
+    hashTaxs: source.hashTaxs,
+  });
+  const costCenterId = header.CostCenter.Id;
+  return {
+    ERPDocumentID: source.isEdition ? source.editedDocumentId : -1,
+    GeneratePdf: pPrint,
+    lngLastAccount: -1,
+    WFInstanceID: -1,
+    ERPDocDate: getStringDate(header.DateRealized),
+    Number: !header.AutoNumber || source.isEdition ? header.Number : 0,
+    AccountID: header.Account.Id,
+    ContactID: header.Contact.Id,
+    SalesmanID: source.allowSalesBySalesman ? -1 : header.Salesman.Id,
+    ERPDocumentType: type.TypeID,
+    ERPDocClass: type.ERPDocClass,
+    ERPDocCode: type.ERPDocCode,
+    ConsumptionTaxTotalValue: amounts.ConsumptionTaxTotalValue,
+    TaxDiscTotalValue: amounts.TaxDiscTotalValue,
+    VATTotalValue: amounts.VATTotalValue,
+    TotalValue: amounts.TotalValue,
+    TotalBase: amounts.TotalBase,
+    TotalBaseAIU: amounts.TotalBaseAIU,
+    RetICATotalCode: amounts.RetICATotalCode,
+    RetICATotalValue: amounts.RetICATotalValue,
+    RetICATotaPercentage: amounts.RetICATotaPercentage,
+    RetVATTotalCode: amounts.RetVATTotalCode,
+    RetVATTotalValue: amounts.RetVATTotalValue,
+    RetVATTotalPercentage: amounts.RetVATTotalPercentage,
+    AttachmentsFSItemsGUID: source.attachments.map((a) => a.FSItemsGuid).join(','),
+    DiscountPercentage: amounts.DiscountPercentage,
+    DiscountValue: amounts.DiscountValue,
+    Header: '',
+    CommercialConditions: '',
+    ERPDocumentCode: -1,
+    Observations: source.observation,
+    // Worked out here: the editor's own cost centre is left as the user chose it.
+    CostCenterCode: source.allowCostCenter && costCenterId > 0 ? costCenterId : -1,
+  };
+}
+
+export function buildDocItem(line: ERPItem, isWarehouseActive: boolean) {
+  const a = saveItemAmounts(line);
+  const warehouseId = line.Warehouse?.ProductWarehouseId;
+  return {
+    SelectedValue: line.Product.ProductID,
+    SelectedCode: line.Product.Code,
+    SelectedName: line.Product.Description,
+    Description: line.Description,
+    GrossValue: a.GrossValue,
+    Quantity: a.Quantity,
+    IsAIU: false,
+    UndValue: a.UndValue,
+    UndReaValue: a.UndReaValue,
+    Discount: a.Discount,
+    Discount_Value: a.Discount_Value,
+    BaseValue: a.BaseValue,
+    AIU: 0,
+    TaxAdd_Name: a.TaxAdd_Name,
+    TaxAdd_Id: a.TaxAdd_Id,
+    TaxAdd_Value: a.TaxAdd_Value,
+    TaxAdd_Percentage: a.TaxAdd_Percentage,
+    TaxAdd2_Name: a.TaxAdd2_Name,
+    TaxAdd2_Id: a.TaxAdd2_Id,
+    TaxAdd2_Value: a.TaxAdd2_Value,
+    TaxAdd2_Percentage: a.TaxAdd2_Percentage,
+    TaxDiscount_Name: a.TaxDiscount_Name,
+    TaxDiscount_Id: a.TaxDiscount_Id,
+    TaxDiscount_Value: a.TaxDiscount_Value,
+    TaxDiscount_Percentage: a.TaxDiscount_Percentage,
+    TotalValue: a.TotalValue,
+    ExpenseConceptCode: -1,
+    SalesmanID: line.Salesman.Id,
+    Warehouse_Id: isWarehouseActive && typeof warehouseId === 'number' && Number.isFinite(warehouseId) ? warehouseId : -1,
+    TaxImpoValue: a.TaxImpoValue,
+  };
+}
+
+export function BuildInvoiceObject(source: InvoiceRecordSource, pPrint: boolean): DataInvoice {
+  const general = buildDocGeneral(source, pPrint);
+  const items = source.items.map((line) => buildDocItem(line, source.isWarehouseActive));
+  const dues = source.payments.Credit.map((credit) => ({
+    DueNumber: credit.Definition.DueNumber,
+    Value: credit.Definition.PayValue,
+    PaymentMeansCode: credit.Definition.PaymentMeansCode,
+    strDueDate: getStringDate(credit.Definition.DueDate),
+  }));
+  const cash = source.payments.Cash.map((c) => ({ PayValue: c.Definition.PayValue, PaymentMeansCode: c.Definition.PaymentMeansCode }));
+  return {
+    ERPDocType: '0',
+    ERPDocGeneral: JSON.stringify(general),
+    lstERPDocItem: JSON.stringify(items),
+    ERPDocumentTotal: JSON.stringify(saveTaxTotals(source.totals.Taxs)),
+    ERPDocumentDue: JSON.stringify(dues),
+    ERPDocumentPayment: JSON.stringify(cash),
+    AdvanceValue: saveAdvanceValue(source.payments),
+    PaymentTotal: source.totalPaid,
+    ERPDocumentConfigModel: '',
+  };
+}
