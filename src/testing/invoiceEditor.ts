@@ -57,7 +57,7 @@ export async function invoiceData(id: number): Promise<Record<string, unknown>> 
   return answer.Detail;
 }
 
-export interface LineSpec {
+export interface LineFixture {
   productId: number;
   code: string;
   description: string;
@@ -72,32 +72,32 @@ export interface LineSpec {
 }
 
 /** A line as the line editor hands it back, its amounts worked out under the given rule. */
-export function lineOf(spec: LineSpec, hashTaxs: TaxHash, allowDecimals: boolean): ERPItem {
+export function lineOf(given: LineFixture, hashTaxs: TaxHash, allowDecimals: boolean): ERPItem {
   const slot = (code: TaxCode) => {
     const s = { Code: 0 as TaxCode, Name: '' as string | null, Percentage: 0 as number | string, TaxType: '' as number | string, TaxSubType: 0 as number | string | null | undefined, Value: 0 };
     if (code) applyTaxToSlot(s, hashTaxs, code);
     return s;
   };
   const line: ERPItem = {
-    Product: { ProductID: spec.productId, Code: spec.code, Description: spec.description, IsIncluded: false, IsInventoryControl: false },
-    Description: spec.description,
-    Salesman: { Id: spec.salesmanId ?? 0, Name: '' },
-    Quantity: spec.quantity,
-    UnitValue: spec.price,
-    UnitValueOld: spec.price,
-    RUnitValue: spec.price,
-    OUnitValue: spec.price,
-    DiscountPercentage: spec.discount ?? 0,
+    Product: { ProductID: given.productId, Code: given.code, Description: given.description, IsIncluded: false, IsInventoryControl: false },
+    Description: given.description,
+    Salesman: { Id: given.salesmanId ?? 0, Name: '' },
+    Quantity: given.quantity,
+    UnitValue: given.price,
+    UnitValueOld: given.price,
+    RUnitValue: given.price,
+    OUnitValue: given.price,
+    DiscountPercentage: given.discount ?? 0,
     DiscountValue: 0,
     TaxImpoValue: 0,
-    TaxAdd: slot(spec.taxAdd ?? 0),
-    TaxAdd2: slot(spec.taxAdd2 ?? 0),
-    TaxDisc: slot(spec.taxDisc ?? 0),
+    TaxAdd: slot(given.taxAdd ?? 0),
+    TaxAdd2: slot(given.taxAdd2 ?? 0),
+    TaxDisc: slot(given.taxDisc ?? 0),
     Gross: 0,
     Base: 0,
     Value: 0,
     Order: 0,
-    Warehouse: { ProductWarehouseId: spec.warehouseId ?? -1, Code: '', Description: '' },
+    Warehouse: { ProductWarehouseId: given.warehouseId ?? -1, Code: '', Description: '' },
   };
   applyLineAmounts(line, lineAmounts(line, { allowDecimals, rule: LINE_RULE.Editor }));
   return line;
