@@ -152,3 +152,16 @@ describe('the Windows Phone back button', () => {
     expect(view()).toBe('MenuSwiper');
   });
 });
+
+describe('opening a screen in place of the current one', () => {
+  beforeEach(() => start('generic'));
+
+  it('leaves the history one screen long, so back goes past it', async () => {
+    await app.navigate('MenuSwiper', { root: true });
+    await app.navigate('InvoiceList');
+    await app.navigate('InvoiceView/5', { target: 'current' });
+    expect(app.historyKeys()).toEqual(['MenuSwiper', 'InvoiceView/5']);
+    await app.back();
+    expect(view()).toBe('MenuSwiper');
+  });
+});

@@ -39,7 +39,8 @@ interface Handlers {
   navigationFailed: ((error: unknown, target: string) => void)[];
 }
 
-export interface NavigateOptions { root?: boolean; replace?: boolean }
+/** `root` starts a new history with the target; `target: 'current'` puts it in place of the current screen. */
+export interface NavigateOptions { root?: boolean; target?: 'current' }
 
 /**
  * The application object: screens are built once per address and kept in the view cache,
@@ -91,7 +92,7 @@ export class TavroApplication {
       const { key, viewName, params } = this.resolve(target);
       const screen = this.screens.get(key) ?? (await this.build(key, viewName, params));
       if (options.root) this.history = [key];
-      else if (options.replace && this.history.length) this.history[this.history.length - 1] = key;
+      else if (options.target === 'current' && this.history.length) this.history[this.history.length - 1] = key;
       else if (this.history[this.history.length - 1] !== key) this.history.push(key);
       await this.show(screen);
     } catch (error) {
