@@ -1,4 +1,5 @@
 import { createApp, h, nextTick, ref, type Component } from 'vue';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ITavroCache, resetCache } from '@/config';
 import { createRecordingNotices, setNotices } from '@/framework';
@@ -8,6 +9,9 @@ import InvoicePayments from './InvoicePayments.vue';
 import { Invoice_Item } from './Invoice_Item';
 import Invoice_ItemView from './Invoice_Item.vue';
 import { usePaymentList } from './paymentList';
+
+// The app defines the shared elements at start-up; a disabled button is then a property Vue sets.
+defineButton();
 
 let host: HTMLElement;
 let unmount: () => void = () => undefined;
