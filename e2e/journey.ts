@@ -1,5 +1,5 @@
 // Steps the journeys share, written as a user would take them.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type DemoUser } from './fixtures';
 
 export function toast(page: Page, text: string) {
@@ -36,4 +36,42 @@ export async function openMenu(page: Page): Promise<void> {
 export async function pickMenuEntry(page: Page, action: string): Promise<void> {
   await openMenu(page);
   await page.locator(`ion-menu [data-menu="${action}"]`).click();
+}
+
+/** A pop-up (an `ion-modal`, which Ionic moves to the end of the body) by its name, while it is shown. */
+export function popup(page: Page, name: string): Locator {
+  return page.locator(`ion-modal[data-test="${name}"]`).filter({ visible: true });
+}
+
+/** Types into an `ion-input` (or `ion-textarea`) through its inner box. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.locator('input, textarea').fill(text);
+}
+
+/** Picks the option showing exactly `option` of a select offered as a popover. */
+export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover').filter({ visible: true });
+  await popover.locator('ion-radio').filter({ hasText: new RegExp(`^\\s*${escapeRegExp(option)}\\s*$`) }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+/** Looks `query` up in the named searcher pop-up and picks the row showing `row`. */
+export async function searchAndPick(page: Page, searcher: string, query: string, row: string): Promise<void> {
+  const dialog = popup(page, searcher);
+  await typeInto(dialog.getByTestId('searcher-query'), query);
+  await dialog.getByTestId('searcher-find').click();
+  await dialog.getByTestId('searcher-row').filter({ hasText: row }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Picks the entry of the open action sheet that reads `text`, and waits until the sheet is gone. */
+export async function pickSheetEntry(page: Page, text: string): Promise<void> {
+  const sheet = page.locator('ion-action-sheet').filter({ visible: true });
+  await sheet.getByRole('button', { name: text, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -35,7 +35,8 @@ export function createIonicNotices(): Notices {
         header: title,
         buttons: [
           ...items.map((item) => ({ text: item.text, role: item.role, handler: item.handler })),
-          { text: localize('Cancel'), role: 'cancel' },
+          // A sheet that brings its own closing entry keeps it as the only one.
+          ...(items.some((item) => item.role === 'cancel') ? [] : [{ text: localize('Cancel'), role: 'cancel' }]),
         ],
       });
       await sheet.present();
