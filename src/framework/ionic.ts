@@ -1,6 +1,4 @@
 import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -11,7 +9,6 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
@@ -19,11 +16,11 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
-/** The UI framework's set every screen uses, with the notices' overlays; a screen registers anything beyond it itself. */
+/** The UI framework's set every screen uses, with the toast; a screen registers anything beyond it itself. */
 export function setUpIonic(mode: 'ios' | 'md'): void {
   initialize({ mode });
   for (const define of [
-    defineActionSheet, defineAlert, defineApp, defineButton, defineButtons, defineContent, defineHeader, defineIcon, defineInput, defineItem,
-    defineLabel, defineList, defineLoading, defineMenu, defineMenuButton, defineSpinner, defineTitle, defineToast, defineToolbar,
+    defineApp, defineButton, defineButtons, defineContent, defineHeader, defineIcon, defineInput, defineItem,
+    defineLabel, defineList, defineMenu, defineMenuButton, defineSpinner, defineTitle, defineToast, defineToolbar,
   ]) define();
 }

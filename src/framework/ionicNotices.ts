@@ -4,6 +4,17 @@ import { modalLoader, type Notices, type ToastKind } from './notices';
 
 const toastColors: Record<ToastKind, string> = { success: 'success', warning: 'warning', error: 'danger', info: 'medium' };
 
+// Dialogs load with the first one shown, so the login screen does not wait for them.
+async function alerts(): Promise<typeof alertController> {
+  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+  return alertController;
+}
+
+async function actionSheets(): Promise<typeof actionSheetController> {
+  (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
+  return actionSheetController;
+}
+
 /** Notices drawn with the UI framework's overlay controllers. */
 export function createIonicNotices(): Notices {
   return {
@@ -13,12 +24,12 @@ export function createIonicNotices(): Notices {
         .then((toast) => toast.present());
     },
     async alert(message, title, buttonText) {
-      const alert = await alertController.create({ header: title, message, buttons: [buttonText ?? localize('Accept')] });
+      const alert = await (await alerts()).create({ header: title, message, buttons: [buttonText ?? localize('Accept')] });
       await alert.present();
       await alert.onDidDismiss();
     },
     async confirm(message, title) {
-      const alert = await alertController.create({
+      const alert = await (await alerts()).create({
         header: title,
         message,
         buttons: [
@@ -31,7 +42,7 @@ export function createIonicNotices(): Notices {
       return role === 'confirm';
     },
     async actionSheet(title, items) {
-      const sheet = await actionSheetController.create({
+      const sheet = await (await actionSheets()).create({
         header: title,
         buttons: [
           ...items.map((item) => ({ text: item.text, role: item.role, handler: item.handler })),
@@ -42,7 +53,7 @@ export function createIonicNotices(): Notices {
       await sheet.present();
     },
     overlayVisible() {
-      return modalLoader.visible || document.querySelector('ion-alert, ion-action-sheet, ion-modal.show-modal, ion-loading') !== null;
+      return modalLoader.visible || document.querySelector('ion-alert, ion-action-sheet, ion-modal.show-modal') !== null;
     },
   };
 }
