@@ -20,10 +20,10 @@ describe('safeFileName', () => {
     ['.../...', FALLBACK_FILE_NAME],
     ['..', FALLBACK_FILE_NAME],
     ['', FALLBACK_FILE_NAME],
-    ['%2e%2e%2fx.pdf', '%2e%2e%2fx.pdf'],
+    ['%2e%2e%2fx.pdf', '_2e_2e_2fx.pdf'],
   ])('takes %j apart into %j, with no way out of its folder', (name, expected) => {
     const safe = safeFileName(name);
     expect(safe).toBe(expected);
-    expect(safe).not.toMatch(/[/\\]|\.\./);
+    expect(safe).not.toMatch(/[/\\%]|\.\./);
   });
 });

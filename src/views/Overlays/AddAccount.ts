@@ -171,7 +171,8 @@ export function AddAccount(
     const legal = model.isSocialReason.value;
     if (model.name.value === '') problems.push(fieldNoEmpty(legal ? 'SocialReason' : 'Name'));
     if (!legal && model.lastname.value === '') problems.push(fieldNoEmpty('Lastname'));
-    if (model.identification.value === '') problems.push(fieldNoEmpty('Identification'));
+    // A number box: blanks are no number, unlike the text boxes where they count as filled.
+    if (model.identification.value.trim() === '') problems.push(fieldNoEmpty('Identification'));
     if (model.emailInvalid.value) problems.push(localize('FormatInvalidEmail'));
     if (model.nameContact.value !== '' && model.lastnameContact.value === '') problems.push(fieldNoEmpty('ContactLastName'));
     return reportProblems(problems);

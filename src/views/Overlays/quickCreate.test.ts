@@ -78,8 +78,10 @@ describe('quick-create validation', () => {
       m.email.value = 'ana@correo';
     }), [BAD_EMAIL]],
     ['account: a bad contact e-mail and blanks for texts pass', () => account((m) => {
-      m.name.value = ' '; m.lastname.value = ' '; m.identification.value = ' '; m.emailContact.value = 'no-mail';
+      m.name.value = ' '; m.lastname.value = ' '; m.emailContact.value = 'no-mail';
     }), []],
+    ['account: blanks are no identification number', () => account((m) => { m.identification.value = '  '; }),
+      [empty('Identificación')]],
     ['contact: both names empty', () => contact((m) => { m.name.value = ''; m.lastname.value = ''; }),
       [empty('Nombre'), empty('Apellido')]],
     ['contact: a bad e-mail', () => contact((m) => { m.email.value = 'luis@@x.co'; }), [BAD_EMAIL]],
