@@ -107,6 +107,15 @@ describe('Invoice: account, contact and salesman', () => {
     expect(m.header.Contact.Id).toBe(3005);
   });
 
+  it('never offers one account\'s advance on another, even when the new balance does not arrive', async () => {
+    const m = await showEditor();
+    await m.SelectAccount({ itemData: { Id: 2005, Name: 'Constructora Horizonte Ltda.', ContactId: null, SalesmanCode: null } });
+    expect(m.paymentViewModel.accountCrossSlope.value).toBe(1250000.5);
+    await sandbox.knob('fail', { mode: 'http500', method: 'GetERPAccountBalance' });
+    await m.SelectAccount({ itemData: { Id: 2004, Name: 'Juan Camilo Restrepo Arango', ContactId: null, SalesmanCode: null } });
+    expect([m.header.Account.AdvanceBalance, m.paymentViewModel.accountCrossSlope.value]).toEqual([0, 0]);
+  });
+
   it('gives an account without contact or salesman no contact and the signed-in user', async () => {
     const m = await showEditor();
     await m.SelectAccount({ itemData: { Id: 2004, Name: 'Juan Camilo Restrepo Arango', ContactId: null, SalesmanCode: null } });

@@ -179,11 +179,11 @@ describe('prices', () => {
     expect([m.item.UnitValue, m.item.RUnitValue]).toEqual(['119', 119]);
   });
 
-  it('works out the net price of the product card\'s record, which carries none', async () => {
+  it('shows the product card\'s price and works out the net price it carries none of', async () => {
     const { m } = editor();
     const card = { ProductID: 1003, Code: 'ACE-3000', Description: 'Aceite', PriceUnity: '35700,00', Tax1: { TaxID: 1 }, Tax2: { TaxID: null }, IsIncluded: 'true' };
     await m.openItem({ itemData: card }, false, true, false);
-    expect([m.item.RUnitValue, m.item.UnitValue, m.item.Value]).toEqual([30000, '30000.00', 35700]);
+    expect([m.item.RUnitValue, m.item.UnitValue, m.item.Value]).toEqual([30000, 35700, 35700]);
   });
 
   it('warns instead of asking for price lists without a product', async () => {

@@ -102,13 +102,12 @@ describe('saving', () => {
     ['an empty value box', 100, ''],
     ['a value of 0', 100, 0],
     ['payments above a lowered grand total', -20, 50],
-  ])('stays open and says why with %s', (_name, remaining, typed) => {
+  ])('stays open without adding anything with %s', (_name, remaining, typed) => {
     const { m, created } = popUp();
     m.openPayment(false, remaining, false);
     m.valuePayment.value = typed;
     m.save();
-    expect([m.overlayVisible.value, created]).toEqual([true, []]);
-    expect(warnings()).toEqual(['Valor debe ser mayor que 0']);
+    expect([m.overlayVisible.value, created, warnings()]).toEqual([true, [], []]);
   });
 
   it('refuses cash without any payment mean to carry', () => {

@@ -2,7 +2,7 @@
 // and handed back as a plain entry. Its host loads the payment means and the crossable advance.
 import { computed, ref, shallowRef, type Ref, type ShallowRef, type WritableComputedRef } from 'vue';
 import { showToast } from '@/framework';
-import { fillMessage, localize } from '@/localization';
+import { localize } from '@/localization';
 import { ConvertToNumber, formatDateFromDateTime, IncrementDate, roundNumber, setGlobalLocalization } from '@/utils';
 import {
   maxPaymentValue, PAYMENT_OUTCOME, PAYMENT_TYPE, proposedPaymentValue, savePaymentValue, type NumberLike, type PaymentEntry,
@@ -225,9 +225,8 @@ export function Payment(fnAfterCreated: PaymentCreated, fnAfterEdited: PaymentEd
       return;
     }
     if (outcome === PAYMENT_OUTCOME.AdvanceTooHigh) return warn(localize('AdvanceCrossHigherPayment'));
-    if (outcome === PAYMENT_OUTCOME.Stay) {
-      return warn(fillMessage(localize('FieldGreaterThanField'), { FieldName1: localize('Value'), FieldName2: '0' }));
-    }
+    // A value of 0 or less keeps the pop-up open as it is; the box itself shows what is wrong.
+    if (outcome === PAYMENT_OUTCOME.Stay) return;
     const entry = buildEntry(type, ConvertToNumber(model.valuePayment.value));
     if (entry === undefined) return;
     model.payment.Definition = entry.Definition;

@@ -152,7 +152,9 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
     const row = asRecord(tap.itemData);
     const id = idOf(row.Id);
     if (id === header.Account.Id) return Promise.resolve();
-    header.Account = { Id: id, Name: textOf(row.Name), AdvanceBalance: header.Account.AdvanceBalance };
+    // The earlier account's advance is not this one's: none is offered until the balance answers.
+    header.Account = { Id: id, Name: textOf(row.Name), AdvanceBalance: 0 };
+    popups.accountCrossSlope.value = 0;
     const hasContact = row.ContactId !== undefined && row.ContactId !== null && row.ContactId !== '';
     setContact(hasContact ? row.ContactId : 0, hasContact ? row.ContactName : '');
     const hasSalesman = row.SalesmanCode !== undefined && row.SalesmanCode !== null && row.SalesmanCode !== '';

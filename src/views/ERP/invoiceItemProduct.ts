@@ -68,12 +68,11 @@ function applyPrices(item: LineState, p: unknown): void {
     item.RUnitValue = roundNumberSixDecimals(net);
     return;
   }
-  // The product card sends no net price: take its price as if it had been typed.
+  // The product card sends no net price: the box shows its price, and the net price is worked
+  // back from it as a typed price would be, so the line's amounts hold numbers.
   const typed = changePriceUnity({
     UnitValue: price, UnitValueOld: NaN, IsIncluded: item.Product.IsIncluded,
     TaxImpoValue: item.TaxImpoValue, TaxAdd: item.TaxAdd, TaxAdd2: item.TaxAdd2,
   });
   item.RUnitValue = typed?.RUnitValue ?? price;
-  item.UnitValue = typed?.UnitValue ?? price;
-  item.UnitValueOld = typed?.UnitValueOld ?? price;
 }

@@ -175,6 +175,8 @@ export function usePaymentList(host: PaymentHost): PaymentListModel {
       : [];
   }
 
+  // The amount already paid goes too: on the Windows Phone path a new invoice reuses the cached
+  // editor of an edited one, whose paid amount would otherwise spoil the new invoice's payment check.
   function ClearPayments(): void {
     payments.AdvanceCrossValue.value = [];
     payments.Cash.value = [];
