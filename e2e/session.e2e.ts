@@ -25,7 +25,9 @@ test('the demo user lands on the plan tiles, meets the menu, and logs out', asyn
   await expect(page.locator('swiper-slide').nth(1).locator('.menu-tile-title')).toHaveText([es.Search, es.News, es.MyTasks, es.WebVersion]);
 
   await pickMenuEntry(page, 'Home');
-  await expect(page.locator('[data-test=menu-header]')).toContainText('COMERCIALIZADORA ANDINA');
+  const header = page.locator('[data-test=menu-header]');
+  await expect(header).toContainText('Comercializadora Andina');
+  await expect(header.locator('.menu-company')).toHaveCSS('text-transform', 'uppercase');
   await pickMenuEntry(page, '#Logout');
   await expect(toast(page, es.ClosedSession)).toBeVisible();
   await expect(screen(page, 'Login')).toBeVisible();
@@ -43,6 +45,8 @@ test('a user without the invoice right is stopped at the Invoices entry', async 
 
 test('a reload after a login signs the remembered user in without typing', async ({ page }) => {
   await signedIn(page, demoUsers.erp);
+  // The app password is sealed in the background; a reload before that finds no remembered user.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('ITavroSecure_ITavro_AppPassword') !== null)).toBe(true);
   await page.reload();
   await expect(screen(page, 'MenuSwiper')).toBeVisible();
   await expect(screen(page, 'Login')).toBeHidden();
@@ -65,8 +69,10 @@ test('an answer with an obsolete app version stops the login', async ({ page, kn
   await openApp(page);
   await knob('fail', { mode: 'version', method: 'ValidateUser' });
   await signIn(page, demoUsers.erp);
-  // The desktop browser names no store, so no notice shows; the session does not start.
+  // The answer must have come back and been handled before its absence of effects means anything.
+  await expect.poll(async () => hasCall(await knob('calls'), 'ValidateUser')).toBe(true);
   await expect(page.locator('.load-panel')).toHaveCount(0);
+  // The desktop browser names no store, so no notice shows; the session does not start.
   await expect(screen(page, 'Login')).toBeVisible();
   await expect(toast(page, es.Welcome)).toHaveCount(0);
   await expect(toast(page, es.ObsoleteAppVersion)).toHaveCount(0);
@@ -108,3 +114,9 @@ test('the password reminder shows the server answer, without running its scripts
   await expect(result.locator('script, img[onerror]')).toHaveCount(0);
   expect(await page.evaluate(() => document.body.dataset.sandboxXss)).toBeUndefined();
 });
+
+/** Whether the sandbox's `calls` answer lists a call of `method`. */
+function hasCall(answer: unknown, method: string): boolean {
+  if (typeof answer !== 'object' || answer === null || !('calls' in answer) || !Array.isArray(answer.calls)) return false;
+  return answer.calls.some((call: unknown) => typeof call === 'object' && call !== null && 'method' in call && call.method === method);
+}

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ITavroCache, resetCache } from '@/config';
-import { app, createRecordingNotices, setNotices, type RecordingNotices, type TavroApplication } from '@/framework';
+import { app, closeModalLoader, createRecordingNotices, modalLoader, setNotices, type RecordingNotices, type TavroApplication } from '@/framework';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { onBackKeyDown, startUp } from './startup';
@@ -39,6 +39,7 @@ const view = () => app.current.value?.viewName;
 beforeEach(() => {
   resetCache();
   built.length = 0;
+  closeModalLoader();
   shown = createRecordingNotices();
   setNotices(shown);
 });
@@ -57,6 +58,34 @@ describe('start-up', () => {
     await flush();
     expect(view()).toBe('Login');
     expect(shell.calls.map((c) => c.name)).toEqual(expect.arrayContaining(['hideSplashScreen', 'showStatusBar']));
+  });
+
+  it.each([
+    ['en', 'Loading applicationa data...'],
+    ['es', 'Cargando datos de aplicación...'],
+    [undefined, 'Cargando datos de aplicación...'],
+  ])('with the stored language %s the Windows Phone loader reads %s until the first screen', async (stored, text) => {
+    shell = createFakePlatform('win', { deviceReadyAtOnce: false });
+    if (stored) shell.store.set('ITavro_Localization', stored);
+    setPlatform(shell);
+    const started = startUp();
+    expect(modalLoader).toMatchObject({ visible: true, text, image: 'images/logo_clear.png', spinner: false });
+    await started;
+    await flush();
+    expect([modalLoader.visible, view()]).toEqual([true, undefined]);
+    shell.readyNow();
+    await flush();
+    expect([modalLoader.visible, view()]).toEqual([false, 'Login']);
+  });
+
+  it('on iOS a failing status bar is reported in an alert and the login still opens', async () => {
+    shell = createFakePlatform('ios');
+    shell.failing.add('setStatusBarOverlaysWebView');
+    setPlatform(shell);
+    await startUp();
+    await flush();
+    expect(shown.log).toEqual([{ type: 'alert', message: 'Error OnDeviceReady: setStatusBarOverlaysWebView failed', title: undefined }]);
+    expect(view()).toBe('Login');
   });
 
   it('menu titles follow the stored language from the first screen on', async () => {
@@ -105,6 +134,16 @@ describe('back navigation', () => {
     expect(view()).toBe('InvoiceList');
     await app.navigate('InvoiceView/15');
     expect(built.filter((n) => n === 'InvoiceView')).toHaveLength(1);
+  });
+
+  it('a failing step shows the error toast and the back navigation goes on', async () => {
+    await app.navigate('MenuSwiper', { root: true });
+    await app.navigate('Task/1/2');
+    (app.currentViewModel as { clearCache(): void }).clearCache = () => { throw new Error('cache gone'); };
+    await app.back();
+    await flush();
+    expect(shown.toasts('error')).toEqual(['Error index.navigatingBack: cache gone']);
+    expect(view()).toBe('MenuSwiper');
   });
 
   it.each(['Task/1/2', 'QuotationView/9'])('leaving %s drops it from the cache so it loads anew', async (address) => {

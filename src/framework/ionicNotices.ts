@@ -53,7 +53,9 @@ export function createIonicNotices(): Notices {
       await sheet.present();
     },
     overlayVisible() {
-      return modalLoader.visible || document.querySelector('ion-alert, ion-action-sheet, ion-modal.show-modal') !== null;
+      // Controller overlays leave the page once dismissed; a popover (a select's list) counts until hidden.
+      return modalLoader.visible
+        || document.querySelector('ion-alert, ion-action-sheet, ion-popover:not(.overlay-hidden), ion-modal.show-modal') !== null;
     },
   };
 }

@@ -1,3 +1,4 @@
+import { createBrowserSecrets } from './browserSecrets';
 import type { BrowserOptions, BrowserWindow, TavroPlatform } from './definitions';
 
 function unavailable(service: string): Promise<never> {
@@ -34,11 +35,8 @@ export function createGenericPlatform(): TavroPlatform {
       getItem: (key) => window.localStorage.getItem(key),
       setItem: (key, value) => window.localStorage.setItem(key, value),
     },
-    // A desktop browser has no keychain: secrets live only for the browser session, never in localStorage.
-    secureStorage: {
-      save: async (key, value) => window.sessionStorage.setItem(`secure:${key}`, value),
-      read: async (key) => window.sessionStorage.getItem(`secure:${key}`),
-    },
+    // A desktop browser has no keychain: secrets are kept sealed under a key the page cannot read out.
+    secureStorage: createBrowserSecrets(),
     openInAppBrowser: openWindow,
     openSystemBrowser: openWindow,
     contacts: {

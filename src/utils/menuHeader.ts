@@ -11,7 +11,8 @@ export function buildMenuHeader(company: string, userName: string, photo: string
   Object.assign(menuHeader, {
     visible: true,
     image: photo,
-    companyName: company.toUpperCase(),
+    // Shown in capitals by the menu's style, so the text itself stays as the server sent it.
+    companyName: company,
     userDisplay: userName,
     // Android's menu has no bar above the header, so the header takes the very top.
     raised: platform().name === 'android',

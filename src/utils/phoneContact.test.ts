@@ -99,22 +99,29 @@ describe('phoneContact', () => {
     expect(shell.phoneContacts.get('a')).toEqual(existing('Ana', '1'));
   });
 
-  it('a search that fails shows an alert and reports the fixed code', async () => {
-    shell.failing.add('contacts.find');
+  it('a search that cannot start shows an alert and reports the fixed code', async () => {
+    vi.spyOn(shell.contacts, 'find').mockImplementation(() => { throw new Error('no address book'); });
     const { onSuccess, onError, onCancel } = await save(contactNamed('Ana'));
-    expect(shown.log).toEqual([{ type: 'alert', message: 'ERROR: contacts.find failed', title: undefined }]);
+    expect(shown.log).toEqual([{ type: 'alert', message: 'ERROR: no address book', title: undefined }]);
     expect(onError).toHaveBeenCalledExactlyOnceWith({ code: 'EXCEPTION.phoneContact.save' });
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
   });
 
-  it.each([['contacts.remove'], ['contacts.save']])('a failing %s goes to onError and writes nothing', async (failing) => {
+  it.each([
+    ['search', 'contacts.find', 'contacts.find failed', ['a']],
+    ['search, with its code,', { code: 3 }, '3', ['a']],
+    ['removal', 'contacts.remove', 'contacts.remove failed', ['a']],
+    ['save', 'contacts.save', 'contacts.save failed', []],
+  ])('a %s the address book fails goes to onError alone, with no alert, and writes nothing', async (_case, failure, code, left) => {
     shell.phoneContacts.set('a', existing('Ana', '1'));
-    shell.failing.add(failing);
-    const { onSuccess, onError } = await save(contactNamed('Ana'));
-    expect(onError).toHaveBeenCalledExactlyOnceWith({ code: `${failing} failed` });
-    expect(onSuccess).not.toHaveBeenCalled();
+    if (typeof failure === 'string') shell.failing.add(failure);
+    else vi.spyOn(shell.contacts, 'find').mockRejectedValue(failure);
+    const { onSuccess, onError, onCancel } = await save(contactNamed('Ana'));
+    expect(onError).toHaveBeenCalledExactlyOnceWith({ code });
+    expect([onSuccess.mock.calls.length, onCancel.mock.calls.length]).toEqual([0, 0]);
     expect(shown.log.filter((n) => n.type === 'alert')).toEqual([]);
+    expect([...shell.phoneContacts.keys()]).toEqual(left);
   });
 
   it('an address-book error code reaches onError as given', async () => {

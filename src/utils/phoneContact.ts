@@ -42,10 +42,13 @@ export function phoneContact(): PhoneContact {
     onError: (error: PhoneContactError) => void,
     onCancel: () => void,
   ): Promise<void> {
-    const book = platform().contacts;
-    let matches: string[];
+    let book: ContactBook;
+    let search: Promise<string[]>;
+    // Only a search that cannot be asked for at all is the app's own failure; once asked,
+    // whatever the address book reports is its error and goes back as such.
     try {
-      matches = await book.find(contact.Name);
+      book = platform().contacts;
+      search = book.find(contact.Name);
     } catch (error) {
       void notices().alert('ERROR: ' + messageOf(error));
       onError({ code: SEARCH_FAILED_CODE });
@@ -54,7 +57,7 @@ export function phoneContact(): PhoneContact {
     // The callbacks run outside the guards, so a failing handler never also reports an error.
     let outcome: { saved: PhoneContactData } | 'cancelled';
     try {
-      outcome = await replaceAndWrite(book, matches);
+      outcome = await replaceAndWrite(book, await search);
     } catch (error) {
       onError({ code: codeOf(error) });
       return;

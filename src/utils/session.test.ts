@@ -74,6 +74,17 @@ describe('isValidVersionJSON', () => {
       expect(view()).toBe('InvoiceList');
     }
   });
+
+  it.each([
+    ['ios', obsolete + ' App Store'],
+    ['win', obsolete + ' Windows Phone Store'],
+    ['generic', undefined],
+  ] as const)('before any login attempt the %s shell names its store', (shellName, toast) => {
+    setPlatform(createFakePlatform(shellName));
+    expect(ITavroCache.DeviceInfo.Platform).toBe('');
+    expect(isValidVersionJSON({ ValidAppVersion: false })).toBe(false);
+    expect(shown.toasts('error')).toEqual(toast === undefined ? [] : [toast]);
+  });
 });
 
 describe('setGlobalLocalization', () => {
@@ -110,8 +121,12 @@ describe('the modal loader', () => {
     expect(modalLoader.visible).toBe(false);
   });
 
-  it.each([['win', true], ['ios', false], ['android', false], ['generic', false]])('on %s dark is %s', (name, dark) => {
-    ITavroCache.DeviceInfo.Platform = name;
+  it.each([
+    ['win', 'android', true], ['ios', 'win', false], ['android', 'win', false], ['generic', 'win', false],
+    ['', 'win', true], ['', 'ios', false],
+  ] as const)('with the device record %j on the %s shell dark is %s', (recorded, shellName, dark) => {
+    setPlatform(createFakePlatform(shellName));
+    ITavroCache.DeviceInfo.Platform = recorded;
     OpenLoader();
     expect(modalLoader.dark).toBe(dark);
     CloseLoader();

@@ -3,6 +3,7 @@ import { ITavroCache } from '@/config';
 import { LocalStore } from '@/data/localStore';
 import { app, closeModalLoader, notices, openModalLoader, showToast } from '@/framework';
 import { localize, setLocale } from '@/localization';
+import { platform } from '@/platform';
 
 /** Where each platform's users get a newer app; other platforms are told nothing. */
 const STORE_BY_PLATFORM = {
@@ -10,6 +11,11 @@ const STORE_BY_PLATFORM = {
   android: ' Play Store',
   win: ' Windows Phone Store',
 } as const;
+
+/** The session's platform; before the first login attempt fills the device record, the shell's own. */
+function currentPlatformName(): string {
+  return ITavroCache.DeviceInfo.Platform || platform().name;
+}
 
 function storeOf(platformName: string): string | undefined {
   return Object.hasOwn(STORE_BY_PLATFORM, platformName)
@@ -24,7 +30,7 @@ function storeOf(platformName: string): string | undefined {
 export function isValidVersionJSON(answer: unknown): boolean {
   if (typeof answer !== 'object' || answer === null) return true;
   if (!('ValidAppVersion' in answer) || answer.ValidAppVersion !== false) return true;
-  const store = storeOf(ITavroCache.DeviceInfo.Platform);
+  const store = storeOf(currentPlatformName());
   if (store !== undefined) showToast(localize('ObsoleteAppVersion') + store, 'error', 4000);
   // The session ends quietly: the user has just been told why.
   if (ITavroCache.IsAuthenticated) void app.navigate({ view: 'Logout', showMessage: false });
@@ -43,7 +49,7 @@ export function OpenLoader(): void {
   openModalLoader({
     text: english ? 'Loading...' : 'Cargando...',
     spinner: true,
-    dark: ITavroCache.DeviceInfo.Platform === 'win',
+    dark: currentPlatformName() === 'win',
   });
 }
 

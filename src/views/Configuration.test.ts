@@ -100,6 +100,8 @@ describe('saving', () => {
     ['https://erp.example.co/ITAVRO', 'https://erp.example.co/ITAVRO/'],
     ['https://erp.example.co/ITAVRO/', 'https://erp.example.co/ITAVRO/'],
     ['http://Srv:8080/ITAVRO', 'http://Srv:8080/ITAVRO/'],
+    [' \thttps://erp.example.co/ITAVRO \n', 'https://erp.example.co/ITAVRO/'],
+    ['   ', ''],
   ])('stores %j as %j, with the language and the restart mark, and opens the login as root', async (typed, stored) => {
     await app.navigate('Login', { root: true });
     await app.navigate('Configuration');

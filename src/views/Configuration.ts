@@ -109,8 +109,10 @@ export function Configuration(_params: RouteParams = {}): ConfigurationModel {
     const serverType = model.serverType.value;
     LocalStore.setValue('ServerType', serverType);
     ITavroCache.ServerType = serverType;
-    // Service addresses are formed by appending to this one, so it must end in "/".
-    const url = model.url.value === '' ? '' : withTrailingSlash(model.url.value);
+    // Service addresses are formed by appending to this one, so it must end in "/"; blanks typed
+    // around it would end up inside every address.
+    const typed = model.url.value.trim();
+    const url = typed === '' ? '' : withTrailingSlash(typed);
     model.url.value = url;
     LocalStore.setValue('URL', url);
     ITavroCache.ITavroURL = url;
