@@ -84,7 +84,8 @@ vi.mock(import('@capacitor/app'), () => ({
 }));
 vi.mock(import('@capacitor/splash-screen'), () => ({ SplashScreen: { hide: async () => {} } as never }));
 
-const { createCapacitorPlatform, fetchPhotoBase64, matchesName, toContactInput } = await import('./capacitor');
+const { createCapacitorPlatform } = await import('./capacitor');
+const { fetchPhotoBase64, matchesName, toContactInput } = await import('./capacitorContacts');
 
 const options: BrowserOptions = {
   closeButtonCaption: 'Atrás', clearCookies: true, toolbarTop: true, allowZoom: true, hidden: true,

@@ -74,7 +74,8 @@ vi.mock(import('@capacitor/core'), async (original) => {
   return { ...core, registerPlugin: ((name: string) => shells[name] ?? core.registerPlugin(name)) as typeof core.registerPlugin };
 });
 
-const { createCapacitorPlatform, webViewOptions } = await import('./capacitor');
+const { createCapacitorPlatform } = await import('./capacitor');
+const { webViewOptions } = await import('./capacitorBrowser');
 const android = createCapacitorPlatform('android');
 
 beforeEach(() => {
