@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  db, Enum, fieldInCache, getFieldsInCache, initializeFieldsInCache, Plan, resetFieldsInCache, searchEntitiesForPlan,
-} from './enums';
+import { fieldInCache, getFieldsInCache, initializeFieldsInCache, resetFieldsInCache } from './fieldsInCache';
+import { db, Enum, Plan, searchEntitiesForPlan } from './enums';
 
 describe('Enum', () => {
   it.each([

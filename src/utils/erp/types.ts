@@ -1,4 +1,5 @@
 // Records of the document maths, keyed exactly as the server and the editors spell them.
+import { Enum } from '@/data/enums';
 
 /** A number as a box or the server may hold it: a number, or a text with a decimal comma or point. */
 export type NumberLike = number | string;
@@ -99,8 +100,10 @@ export interface WithholdingFlags {
   AllowRetIVA: string;
 }
 
+const DueType = Enum.ERPDocumentDueType;
+
 /** The server's payment kinds (`ERPDocumentDueType`); 2 is never a payment. */
-export const PAYMENT_TYPE = { Cash: 0, Credit: 1, AdvanceCross: 3 } as const;
+export const PAYMENT_TYPE = { Cash: DueType.Cash, Credit: DueType.Credit, AdvanceCross: DueType.AdvanceCross } as const;
 
 export interface CashPayment {
   Type: typeof PAYMENT_TYPE.Cash;
