@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { setGlobalLocalization } from '@/utils/session';
 import { SetMoneyNumberFormat } from '@/utils/money';
 import { registerViews } from '@/views/registry';
+import { messageOf } from '@/utils/narrow';
 
 let currentViewName: string | undefined;
 
@@ -134,6 +135,3 @@ export function AdjustDisplayToWin8(): void {
   for (const style of Array.from(document.querySelectorAll('style'))) style.textContent = rules;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -2,6 +2,7 @@
 import { notices } from '@/framework';
 import { localize } from '@/localization';
 import { platform, type PhoneContactData, type TavroPlatform } from '@/platform';
+import { messageOf } from '@/utils/narrow';
 
 type ContactBook = TavroPlatform['contacts'];
 
@@ -107,9 +108,6 @@ export function toContactData(contact: PhoneContact): PhoneContactData {
   };
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function codeOf(error: unknown): string {
   if (typeof error === 'object' && error !== null && 'code' in error) {

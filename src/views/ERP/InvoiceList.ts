@@ -8,6 +8,7 @@ import { formatDate } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
 import { isValidVersionJSON } from '@/utils/session';
 import { trackingStateText } from './invoiceStates';
+import { isRecord, textOf } from '@/utils/narrow';
 
 /** One invoice as the list shows it. */
 export interface InvoiceRow {
@@ -45,11 +46,6 @@ export interface InvoiceListModel extends ScreenModel {
 
 export const NO_DATA = 'No Existen Datos!';
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function rowOf(row: Record<string, unknown>): InvoiceRow {
   const id = row.InvoiceID;

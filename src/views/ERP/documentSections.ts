@@ -6,6 +6,7 @@ import { formatDate } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
 import { ConvertToNumber } from '@/utils/numbers';
 import { getImageAttachment, type AttachmentIcon } from '@/utils/attachments';
+import { isRecord, textOf } from '@/utils/narrow';
 
 export type Id = number | string;
 
@@ -25,11 +26,7 @@ export interface CreditRow { key: number; dateText: string; valueText: string }
 export interface TaxRow { key: number; name: string; valueText: string }
 export interface AttachmentRow { key: number; name: string; size: string; icon: AttachmentIcon; url: string }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+export { isRecord, textOf } from '@/utils/narrow';
 
 /** An id as sent, or null when there is none to open. */
 export function idOf(value: unknown): Id | null {

@@ -5,17 +5,11 @@ import { sessionParams } from '@/data/sessionParams';
 import { showToast } from '@/framework';
 import { ConvertToNumber } from '@/utils/numbers';
 import { isValidVersionJSON } from '@/utils/session';
+import { isRecord } from '@/utils/narrow';
 
 export type WireRow = Readonly<Record<string, unknown>>;
 
-export const isRecord = (value: unknown): value is WireRow =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A member of a record that may be anything. */
-export const member = (record: unknown, name: string): unknown => (isRecord(record) ? record[name] : undefined);
-
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+export { isRecord, member, textOf } from '@/utils/narrow';
 
 /** A number a record holds; undefined when it holds none that reads as one. */
 export function numberOf(value: unknown): number | undefined {

@@ -121,13 +121,7 @@ export function plainType(type: DocumentTypeParams): DocumentTypeParams {
 
 // Readers of the records the editor is handed: members that are missing count as empty.
 
-export function asRecord(value: unknown): Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
+export { asRecord, textOf } from '@/utils/narrow';
 
 /** An id as a number; a missing or unreadable one is 0. */
 export function idOf(value: unknown): number {

@@ -6,6 +6,7 @@ import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { TransferError, type PickedPicture, type PictureSource, type UploadAnswer } from '@/platform/definitions';
+import { messageOf } from '@/utils/narrow';
 
 /** The upload handler's answer; `bytes` is added before it reaches the host. */
 export interface UploadResult {
@@ -46,7 +47,6 @@ const PHOTO_QUALITY = 90;
 const TOAST_MS = 2000;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The answer as an `UploadResult`, or undefined when it is not a JSON record. */
 export function parseUploadResult(body: string): UploadResult | undefined {

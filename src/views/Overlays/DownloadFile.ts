@@ -5,6 +5,7 @@ import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { TransferError, type BrowserOptions, type DownloadProgress } from '@/platform/definitions';
 import { safeFileName } from '@/utils/fileName';
+import { messageOf } from '@/utils/narrow';
 
 export interface DownloadFileModel {
   messageDownload: Ref<string>;
@@ -18,7 +19,6 @@ export const DOWNLOAD_FOLDER = 'ITAVRO';
 /** The shell operation that resolves the external cache directory, named in its failure alert. */
 export const RESOLVE_OPERATION = 'externalCacheDirectory';
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The browser a file opens in: with its address bar, zoom allowed. */
 export function browserOptions(): BrowserOptions {

@@ -6,6 +6,7 @@ import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { isValidVersionJSON } from '@/utils/session';
 import { searchTypeOf, type ListTemplate, type ParamSource, type SearchRow, type SearchTypeDefinition } from './searchTypes';
+import { isRecord } from '@/utils/narrow';
 
 export type { SearchRow } from './searchTypes';
 
@@ -175,8 +176,4 @@ export function Searcher(fnRowSelected: RowSelected, type: number): SearcherMode
     model.dataSourceSearch.value = [];
     model.searchQuery.value = '';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
