@@ -14,7 +14,7 @@ async function newInvoice(page: Page) {
   await pickMenuEntry(page, 'Invoices');
   await screen(page, 'InvoiceList').getByTestId('invoice-list-add').click();
   const editor = screen(page, 'Invoice');
-  await expect(editor.getByTestId('editor-title')).toHaveText(es.NewInvoice);
+  await expect(editor.getByTestId('screen-title')).toHaveText(es.NewInvoice);
   await expect(editor.locator('[data-test=editor-type] ion-select-option')).toHaveCount(5);
   return editor;
 }
