@@ -1,5 +1,5 @@
 import { ConvertToNumber } from '@/utils/numbers';
-import type { ERPTax, ItemTax, TaxCode, TaxDefinition, TaxHash } from './types';
+import type { ERPTax, ItemTax, NumberLike, TaxCode, TaxDefinition, TaxHash } from './types';
 
 /** The lists and the map every line editor builds from one tax table. */
 export interface TaxTable {
@@ -46,7 +46,16 @@ export function lookupTax(hashTaxs: TaxHash | null | undefined, code: TaxCode): 
  * A tax select's change: the slot takes the entry of the new code. An unknown code is kept
  * with the slot's other members as they were. Lines without subtypes pass `withSubType` false.
  */
-export function applyTaxToSlot(slot: ItemTax, hashTaxs: TaxHash | null, code: TaxCode, withSubType = true): void {
+/** The members a tax choice writes, whether on a line or on a quick-created product. */
+export interface TaxSlotTarget {
+  Code: TaxCode;
+  Name: string | null;
+  Percentage?: NumberLike;
+  TaxType?: number | string;
+  TaxSubType?: number | string | null;
+}
+
+export function applyTaxToSlot(slot: TaxSlotTarget, hashTaxs: TaxHash | null, code: TaxCode, withSubType = true): void {
   slot.Code = code;
   const tax = lookupTax(hashTaxs, code);
   if (!tax) return;

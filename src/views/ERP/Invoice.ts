@@ -1,17 +1,17 @@
 import { ITavroCache, noSuggestedWarehouse } from '@/config';
 import { Enum } from '@/data/enums';
 import type { DocumentTypeParams } from '@/data/records/erpDocument';
-import { communicationErrorText, Services, ServiceStatus } from '@/data/services';
+import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { showToast, type RouteParams, type ScreenModel } from '@/framework';
+import { type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { stringToBoolean } from '@/utils';
-import { isValidVersionJSON } from '@/utils/session';
 import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
 import { AddContact, type AddContactModel } from '@/views/Overlays/AddContact';
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { invoiceAttachments, type InvoiceAttachmentsModel } from './invoiceAttachments';
 import { invoiceHeader, type InvoiceHeaderModel } from './invoiceHeader';
 import { Invoice_Item, type Invoice_ItemModel } from './Invoice_Item';
@@ -134,8 +134,7 @@ export function Invoice(params: RouteParams): InvoiceModel {
   }
 
   function configurationFailed(status: string, error: unknown): void {
-    state.loadPanelVisible.value = false;
-    showToast(communicationErrorText(status, error), 'error', 2000);
+    commonFailure(state.loadPanelVisible)(status, error);
   }
 
   function Execute_GetERPConfigurationInfo(): Promise<void> {
@@ -149,17 +148,9 @@ export function Invoice(params: RouteParams): InvoiceModel {
   }
 
   function Success_GetERPConfigurationInfo(json: string): void {
-    let answer: unknown;
-    try {
-      answer = JSON.parse(json);
-    } catch (problem) {
-      configurationFailed(ServiceStatus.Unreadable, problem);
-      return;
-    }
-    if (!isValidVersionJSON(answer)) {
-      state.loadPanelVisible.value = false;
-      return;
-    }
+    const read = readAnswer(json, state.loadPanelVisible, configurationFailed);
+    if (!read) return;
+    const { answer } = read;
     const record = asRecord(answer);
     if (Array.isArray(record.ERPDocumentTypes)) {
       const types = record.ERPDocumentTypes.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null);

@@ -1,14 +1,14 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { communicationErrorText, Services, ServiceStatus, type ServiceError } from '@/data/services';
+import { Services, ServiceStatus, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { app, notices, showToast, type RouteParams, type ScreenModel } from '@/framework';
+import { app, notices, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { formatDate } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
-import { isValidVersionJSON } from '@/utils/session';
 import { trackingStateText } from './invoiceStates';
 import { isRecord, textOf } from '@/utils/narrow';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 
 /** One invoice as the list shows it. */
 export interface InvoiceRow {
@@ -101,17 +101,9 @@ export function InvoiceList(_params: RouteParams = {}): InvoiceListModel {
   }
 
   function ServiceSuccess_List(json: string): void {
-    let answer: unknown;
-    try {
-      answer = JSON.parse(json);
-    } catch (problem) {
-      ServiceError_List(ServiceStatus.Unreadable, problem instanceof Error ? problem : String(problem));
-      return;
-    }
-    if (!isValidVersionJSON(answer)) {
-      model.loadPanelVisible.value = false;
-      return;
-    }
+    const read = readAnswer(json, model.loadPanelVisible, ServiceError_List);
+    if (!read) return;
+    const { answer } = read;
     // A refusal (an expired session, say) is no list: the rows shown stay.
     if (!isRecord(answer) || !Array.isArray(answer.Data)) {
       ServiceError_List(ServiceStatus.Unreadable, new Error('the answer is not a list of invoices'));
@@ -126,8 +118,7 @@ export function InvoiceList(_params: RouteParams = {}): InvoiceListModel {
   }
 
   function ServiceError_List(status: string, error: ServiceError): void {
-    model.loadPanelVisible.value = false;
-    showToast(communicationErrorText(status, error), 'error', 2000);
+    commonFailure(model.loadPanelVisible)(status, error);
   }
 
   /** The add command: only a right the server has granted opens the editor. */

@@ -10,9 +10,10 @@ import { formatDateFromDateTime, getDateFromString } from '@/utils/dates';
 import { money, type WritableMoney } from '@/utils/money';
 import { ConvertToNumber } from '@/utils/numbers';
 import { showMoreArray, type ShowMoreArray } from '@/utils/observables';
-import { isValidVersionJSON, setGlobalLocalization, showAccesDeniedGoBack } from '@/utils/session';
+import { setGlobalLocalization, showAccesDeniedGoBack } from '@/utils/session';
 import { stringToBoolean } from '@/utils/texts';
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import {
   asServiceResult, attachmentRows, idOf, isDocumentData, isRecord, lineRows, paymentSections, sortDocument,
   taxRows, textOf, withholding, type AttachmentRow, type CashRow, type CreditRow, type Id, type LineRow, type PaymentSections,
@@ -101,8 +102,6 @@ const partyOf = (value: unknown): Party =>
 /** A flag the server may send as its text or, now and then, as a boolean. */
 const readsTrue = (flag: unknown): boolean => (typeof flag === 'string' ? stringToBoolean(flag) === true : flag === true);
 
-const problemOf = (thrown: unknown): ServiceError => (thrown instanceof Error ? thrown : String(thrown));
-
 /** One saved sales invoice, read-only, with what the user's rights and its state allow doing with it. */
 export function InvoiceView(params: RouteParams): InvoiceViewModel {
   const items = showMoreArray<LineRow>();
@@ -167,17 +166,9 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
   }
 
   function Success_GetInvoice(json: string): void {
-    let answer: unknown;
-    try {
-      answer = JSON.parse(json);
-    } catch (problem) {
-      failed(ServiceStatus.Unreadable, problemOf(problem));
-      return;
-    }
-    if (!isValidVersionJSON(answer)) {
-      model.loadPanelVisible.value = false;
-      return;
-    }
+    const read = readAnswer(json, model.loadPanelVisible, failed);
+    if (!read) return;
+    const { answer } = read;
     const result = asServiceResult(answer);
     if (!result) {
       failed(ServiceStatus.Unreadable, new Error('the answer is not a document'));
@@ -283,7 +274,6 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
   }
 
   function failed(status: string, error: ServiceError): void {
-    model.loadPanelVisible.value = false;
-    showToast(communicationErrorText(status, error), 'error', 2000);
+    commonFailure(model.loadPanelVisible)(status, error);
   }
 }

@@ -2,15 +2,15 @@ import { computed, watch, type Ref, type WritableComputedRef } from 'vue';
 import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
-import { communicationErrorText, Services, ServiceStatus } from '@/data/services';
+import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { ConvertToNumber, stringToBoolean } from '@/utils';
-import { isValidVersionJSON } from '@/utils/session';
 import { openCreateContact as openContactFor, type AddContactModel } from '@/views/Overlays/AddContact';
 import type { AddAccountModel } from '@/views/Overlays/AddAccount';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import type { InvoiceAttachmentsModel } from './invoiceAttachments';
 import type { InvoiceLinesModel } from './invoiceLines';
 import { asRecord, idOf, plainType, textOf, type InvoiceState } from './invoiceState';
@@ -208,22 +208,13 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
   }
 
   function balanceFailed(status: string, error: unknown): void {
-    state.loadPanelVisible.value = false;
-    showToast(communicationErrorText(status, error), 'error', 2000);
+    commonFailure(state.loadPanelVisible)(status, error);
   }
 
   function Success_GetGetAccountBalance(json: string): void {
-    let answer: unknown;
-    try {
-      answer = JSON.parse(json);
-    } catch (problem) {
-      balanceFailed(ServiceStatus.Unreadable, problem);
-      return;
-    }
-    if (!isValidVersionJSON(answer)) {
-      state.loadPanelVisible.value = false;
-      return;
-    }
+    const read = readAnswer(json, state.loadPanelVisible, balanceFailed);
+    if (!read) return;
+    const { answer } = read;
     const first = Array.isArray(answer) ? asRecord(answer[0]) : {};
     const balance = ConvertToNumber(first.AdvanceBalance ?? 0);
     header.Account.AdvanceBalance = Number.isFinite(balance) ? balance : 0;

@@ -1,13 +1,12 @@
 // The line editors' GET calls: load panel, common failure toast, version check, a list answer.
 import type { Ref } from 'vue';
-import { communicationErrorText, Services, ServiceStatus, type ServiceParams } from '@/data/services';
+import { Services, ServiceStatus, type ServiceParams } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { showToast } from '@/framework';
 import { ConvertToNumber } from '@/utils/numbers';
-import { isValidVersionJSON } from '@/utils/session';
-import { isRecord } from '@/utils/narrow';
+import { isRecord, type WireRecord } from '@/utils/narrow';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 
-export type WireRow = Readonly<Record<string, unknown>>;
+export type WireRow = WireRecord;
 
 export { isRecord, member, textOf } from '@/utils/narrow';
 
@@ -18,30 +17,19 @@ export function numberOf(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-export function failed(loadPanelVisible: Ref<boolean>, status: string, error: unknown): void {
-  loadPanelVisible.value = false;
-  showToast(communicationErrorText(status, error), 'error', 2000);
-}
 
 /**
  * Reads an answer that should be a list. Null when it is unreadable (reported as a failure) or
  * fails the version check (the panel hides and nothing else happens).
  */
 export function readListAnswer(json: string, loadPanelVisible: Ref<boolean>): WireRow[] | null {
-  let answer: unknown;
-  try {
-    answer = JSON.parse(json);
-  } catch (problem) {
-    failed(loadPanelVisible, ServiceStatus.Unreadable, problem);
-    return null;
-  }
-  if (!isValidVersionJSON(answer)) {
-    loadPanelVisible.value = false;
-    return null;
-  }
+  const failed = commonFailure(loadPanelVisible);
+  const read = readAnswer(json, loadPanelVisible, failed);
+  if (!read) return null;
+  const { answer } = read;
   if (!Array.isArray(answer)) {
     // A refusal record (such as an expired session) is no list.
-    failed(loadPanelVisible, ServiceStatus.Unreadable, new Error('the answer is not a list'));
+    failed(ServiceStatus.Unreadable, new Error('the answer is not a list'));
     return null;
   }
   return answer.filter(isRecord);
@@ -56,6 +44,6 @@ export function getWithPanel(
     sessionParams(own),
     () => { loadPanelVisible.value = true; },
     onAnswer,
-    (_request, status, error) => failed(loadPanelVisible, status, error),
+    (_request, status, error) => commonFailure(loadPanelVisible)(status, error),
   );
 }

@@ -1,11 +1,10 @@
 import { computed, toRaw, type ComputedRef, type Ref } from 'vue';
-import { communicationErrorText, Services, ServiceStatus } from '@/data/services';
+import { Services, ServiceStatus } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { formatMoney } from '@/utils';
 import type { ERPItem, TaxDefinition } from '@/utils/erp';
-import { isValidVersionJSON } from '@/utils/session';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import type { InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel, TotalsTaxSource } from './invoiceTotals';
 
@@ -123,22 +122,11 @@ export function invoiceLines(state: InvoiceState, totals: InvoiceTotalsModel, ed
     };
     if (editor.hashTaxs.value !== null) return open();
     let opened: Promise<void> = Promise.resolve();
-    const failed = (status: string, error: unknown): void => {
-      state.loadPanelVisible.value = false;
-      showToast(communicationErrorText(status, error), 'error', 2000);
-    };
+    const failed = commonFailure(state.loadPanelVisible);
     return Services.CallGET('GetERPTaxs', sessionParams(), () => { state.loadPanelVisible.value = true; }, (json) => {
-      let answer: unknown;
-      try {
-        answer = JSON.parse(json);
-      } catch (problem) {
-        failed(ServiceStatus.Unreadable, problem);
-        return;
-      }
-      if (!isValidVersionJSON(answer)) {
-        state.loadPanelVisible.value = false;
-        return;
-      }
+      const read = readAnswer(json, state.loadPanelVisible, failed);
+      if (!read) return;
+      const { answer } = read;
       const table = readTaxDefinition(answer);
       if (!table) {
         failed(ServiceStatus.Unreadable, new Error('the answer is no tax table'));

@@ -2,13 +2,13 @@ import { ref, toRaw, type Ref } from 'vue';
 import { ITavroCache, noSuggestedWarehouse } from '@/config';
 import { ActionEnum, CategoryEnum, TrackEvent } from '@/data/analytics';
 import { Enum, type EnumValue } from '@/data/enums';
-import { communicationErrorText, Services, ServiceStatus } from '@/data/services';
+import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, notices, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
 import { isFullyPaid, type PaymentLists } from '@/utils/erp';
-import { isValidVersionJSON } from '@/utils/session';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { BuildInvoiceObject as buildRecord, type DataInvoice } from './invoiceRecord';
 import { asRecord, textOf, type InvoiceState } from './invoiceState';
 import type { TotalsTaxSource } from './invoiceTotals';
@@ -135,22 +135,13 @@ export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveM
 
   function Error_InvokeService(status: string, error: unknown): void {
     model.isSaving.value = false;
-    state.loadPanelVisible.value = false;
-    showToast(communicationErrorText(status, error), 'error', 2000);
+    commonFailure(state.loadPanelVisible)(status, error);
   }
 
   function Success_SaveInvoice(data: string): void {
-    let answer: unknown;
-    try {
-      answer = JSON.parse(data);
-    } catch (problem) {
-      Error_InvokeService(ServiceStatus.Unreadable, problem);
-      return;
-    }
-    if (!isValidVersionJSON(answer)) {
-      state.loadPanelVisible.value = false;
-      return;
-    }
+    const read = readAnswer(data, state.loadPanelVisible, Error_InvokeService);
+    if (!read) return;
+    const { answer } = read;
     const editing = state.isEdition.value;
     TrackEvent(CategoryEnum.Invoice, editing ? ActionEnum.Update : ActionEnum.Create);
     state.loadPanelVisible.value = false;

@@ -1,12 +1,12 @@
 import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
-import { Services, ServiceStatus, type ServiceError } from '@/data/services';
+import { Services, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, notices, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
 import { platform } from '@/platform';
-import { isValidVersionJSON } from '@/utils/session';
+import { readAnswer } from '@/utils/serviceAnswer';
 import { asServiceResult, isRecord, pdfFileName, textOf } from './documentSections';
 import type { InvoiceViewModel } from './InvoiceView';
 
@@ -93,15 +93,10 @@ export function invoiceActionHandlers(model: InvoiceViewModel, hooks: InvoiceAct
   }
 
   function Success_ActionInvoice(json: string): void {
-    let answer: unknown;
-    try {
-      answer = JSON.parse(json);
-    } catch (problem) {
-      hooks.failed(ServiceStatus.Unreadable, problem instanceof Error ? problem : String(problem));
-      return;
-    }
+    const read = readAnswer(json, model.loadPanelVisible, hooks.failed);
+    if (!read) return;
+    const { answer } = read;
     model.loadPanelVisible.value = false;
-    if (!isValidVersionJSON(answer)) return;
     const result = asServiceResult(answer) ?? { Code: '', Message: '', Detail: undefined };
     const ok = result.Code === '200';
     const detail = isRecord(result.Detail) ? result.Detail : {};

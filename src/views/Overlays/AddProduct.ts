@@ -4,7 +4,7 @@ import { Enum } from '@/data/enums';
 import { showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
 import { ConvertToNumber, stringToBoolean } from '@/utils';
-import { lookupTax, readTaxSubType, TAX_SUBTYPE, type ERPTax, type TaxCode, type TaxDefinition, type TaxHash } from '@/utils/erp';
+import { applyTaxToSlot, readTaxSubType, TAX_SUBTYPE, type ERPTax, type TaxCode, type TaxDefinition, type TaxHash } from '@/utils/erp';
 import {
   fieldNoEmpty, isCreatedId, numberBox, postSave, refusalText, reportProblems, type CreatedRecord, type SaveAnswer,
 } from './quickCreate';
@@ -125,13 +125,7 @@ export function AddProduct(fnAfterCreated: (product: CreatedProduct) => void): A
   return model;
 
   function copyTax(slot: ProductTaxSlot, code: TaxCode, withSubType: boolean): void {
-    const tax = lookupTax(model.hashTaxs.value, code);
-    if (!tax) return;
-    slot.Code = tax.TaxID;
-    slot.Name = tax.Name;
-    slot.Percentage = ConvertToNumber(tax.Percent);
-    slot.TaxType = tax.TaxType;
-    if (withSubType) slot.TaxSubType = tax.TaxSubType;
+    applyTaxToSlot(slot, model.hashTaxs.value, code, withSubType);
   }
 
   /** The charge taxes are copies: the by-value label must not reach the host's lists or lines. */

@@ -1,10 +1,11 @@
 import { ref, type Ref } from 'vue';
 import { ITavroCache } from '@/config';
 import { parseRememberPassAnswer, type RememberPassAnswer } from '@/data/records/login';
-import { Services, communicationErrorText, ServiceStatus, type ServiceError } from '@/data/services';
+import { Services, ServiceStatus, type ServiceError } from '@/data/services';
 import { showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
 import { isValidVersionJSON } from '@/utils/session';
+import { commonFailure } from '@/utils/serviceAnswer';
 
 export interface RememberPassModel {
   userName: Ref<string>;
@@ -74,7 +75,6 @@ export function RememberPass(_callback: () => void = () => undefined): RememberP
   }
 
   function Error_RememberPass(status: string, error: ServiceError): void {
-    model.loadPanelVisible.value = false;
-    showToast(communicationErrorText(status, error), 'error', 2000);
+    commonFailure(model.loadPanelVisible)(status, error);
   }
 }

@@ -1,12 +1,12 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { ITavroCache } from '@/config';
-import { communicationErrorText, Services, ServiceStatus, type ServiceError, type ServiceParams } from '@/data/services';
+import { Services, ServiceStatus, type ServiceError, type ServiceParams } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
-import { isValidVersionJSON } from '@/utils/session';
 import { searchTypeOf, type ListTemplate, type ParamSource, type SearchRow, type SearchTypeDefinition } from './searchTypes';
 import { isRecord } from '@/utils/narrow';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 
 export type { SearchRow } from './searchTypes';
 
@@ -120,17 +120,9 @@ export function Searcher(fnRowSelected: RowSelected, type: number): SearcherMode
   }
 
   function ServiceSuccess_Search(json: string): void {
-    let answer: unknown;
-    try {
-      answer = JSON.parse(json);
-    } catch (problem) {
-      ServiceFailure_Search(ServiceStatus.Unreadable, problem instanceof Error ? problem : String(problem));
-      return;
-    }
-    if (!isValidVersionJSON(answer)) {
-      model.loadPanelVisible.value = false;
-      return;
-    }
+    const read = readAnswer(json, model.loadPanelVisible, ServiceFailure_Search);
+    if (!read) return;
+    const { answer } = read;
     if (!Array.isArray(answer)) {
       // A refusal record (such as an expired session) is no list of rows.
       ServiceFailure_Search(ServiceStatus.Unreadable, new Error('the answer is not a list'));
@@ -148,8 +140,7 @@ export function Searcher(fnRowSelected: RowSelected, type: number): SearcherMode
   }
 
   function ServiceFailure_Search(status: string, error: ServiceError): void {
-    model.loadPanelVisible.value = false;
-    showToast(communicationErrorText(status, error), 'error', 2000);
+    commonFailure(model.loadPanelVisible)(status, error);
   }
 
   function closeSearch(): void {

@@ -1,12 +1,13 @@
 // What the quick-create pop-ups share: the problem alert, the save call and the boxes they bind.
 import { computed, ref, type Ref, type WritableComputedRef } from 'vue';
 import type { PhonePartValue } from '@/components/phone';
-import { Services, ServiceStatus, communicationErrorText } from '@/data/services';
+import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { notices, showToast } from '@/framework';
+import { notices } from '@/framework';
 import { fillMessage, localize, type MessageKey } from '@/localization';
 import { ConvertToNumber, formatTelephoneFromObject } from '@/utils';
-import { isValidVersionJSON } from '@/utils/session';
+import { asRecord } from '@/utils/narrow';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 
 /** What every quick-create pop-up hands its host: the record, as a tapped list row carries it. */
 export interface CreatedRecord<T> {
@@ -49,10 +50,7 @@ export function postSave(
   loadPanelVisible: Ref<boolean>,
   onAnswer: (answer: SaveAnswer) => void,
 ): Promise<void> {
-  const failed = (status: string, error: unknown): void => {
-    loadPanelVisible.value = false;
-    showToast(communicationErrorText(status, error), 'error', 2000);
-  };
+  const failed = commonFailure(loadPanelVisible);
   return Services.CallPOST(
     method,
     sessionParams({ [recordName]: JSON.stringify(record) }),
@@ -60,17 +58,10 @@ export function postSave(
       loadPanelVisible.value = true;
     },
     (json) => {
-      let answer: unknown;
-      try {
-        answer = JSON.parse(json);
-      } catch (problem) {
-        // Left unhandled, an unreadable answer would keep the load panel up for good.
-        failed(ServiceStatus.Unreadable, problem);
-        return;
-      }
+      const read = readAnswer(json, loadPanelVisible, failed);
+      if (!read) return;
       loadPanelVisible.value = false;
-      if (!isValidVersionJSON(answer)) return;
-      onAnswer(typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as SaveAnswer) : {});
+      onAnswer(asRecord(read.answer) as SaveAnswer);
     },
     (_request, status, error) => failed(status, error),
   );
