@@ -9,7 +9,7 @@ import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { RunningSandbox } from '@/testing/sandbox';
 import { applyLineAmounts, applyTaxToSlot, LINE_RULE, lineAmounts, type ERPItem, type TaxCode, type TaxHash } from '@/utils/erp';
-import { Invoice, type InvoiceModel } from '@/views/ERP/Invoice';
+import { Invoice, type InvoiceModel } from '@/views/ERP/Invoice/Invoice';
 
 export interface EditorSession {
   shown: RecordingNotices;

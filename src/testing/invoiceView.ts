@@ -7,7 +7,7 @@ import { setLocale } from '@/localization';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { RunningSandbox } from '@/testing/sandbox';
-import { InvoiceView, type InvoiceViewModel } from '@/views/ERP/InvoiceView';
+import { InvoiceView, type InvoiceViewModel } from '@/views/ERP/Invoice/InvoiceView';
 
 export interface ViewTestContext {
   shown: RecordingNotices;

@@ -22,7 +22,7 @@ export function registerViews(app: TavroApplication): void {
   app.registerView('Configuration', lazyView('Configuration', () => import('./Configuration'), () => import('./Configuration.vue')));
   app.registerView('MenuSwiper', lazyView('MenuSwiper', () => import('./MenuSwiper'), () => import('./MenuSwiper.vue')));
   app.registerView('CommentList', lazyView('CommentList', () => import('./CommentList'), () => import('./CommentList.vue')));
-  app.registerView('InvoiceList', lazyView('InvoiceList', () => import('./ERP/InvoiceList'), () => import('./ERP/InvoiceList.vue')));
-  app.registerView('InvoiceView', lazyView('InvoiceView', () => import('./ERP/InvoiceView'), () => import('./ERP/InvoiceView.vue')));
-  app.registerView('Invoice', lazyView('Invoice', () => import('./ERP/Invoice'), () => import('./ERP/Invoice.vue')));
+  app.registerView('InvoiceList', lazyView('InvoiceList', () => import('./ERP/Invoice/InvoiceList'), () => import('./ERP/Invoice/InvoiceList.vue')));
+  app.registerView('InvoiceView', lazyView('InvoiceView', () => import('./ERP/Invoice/InvoiceView'), () => import('./ERP/Invoice/InvoiceView.vue')));
+  app.registerView('Invoice', lazyView('Invoice', () => import('./ERP/Invoice/Invoice'), () => import('./ERP/Invoice/Invoice.vue')));
 }

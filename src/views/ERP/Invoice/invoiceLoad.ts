@@ -5,7 +5,7 @@ import { readTaxDefinition, type InvoiceLinesModel, type LineEditorPort } from '
 import { asRecord, idOf, textOf, type InvoiceState } from './invoiceState';
 import type { InvoiceAttachmentsModel } from './invoiceAttachments';
 import type { InvoiceTotalsModel } from './invoiceTotals';
-import type { PaymentListModel } from './paymentList';
+import type { PaymentListModel } from '../shared/paymentList';
 
 /** What the loaders hand to the payments. */
 export type LoadPaymentsPort = Pick<PaymentListModel, 'setTotalPaid' | 'CreatedPayment'>;

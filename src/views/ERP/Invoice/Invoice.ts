@@ -20,7 +20,7 @@ import { invoiceLoad, type InvoiceLoadModel } from './invoiceLoad';
 import { invoiceSave, type InvoiceSaveModel } from './invoiceSave';
 import { asRecord, createInvoiceState, handedRecord, idOf, textOf, type InvoiceState } from './invoiceState';
 import { invoiceTotals, type InvoiceTotalsModel } from './invoiceTotals';
-import { usePaymentList, type PaymentListModel } from './paymentList';
+import { usePaymentList, type PaymentListModel } from '../shared/paymentList';
 
 export interface InvoicePopups {
   searchAccountViewModel: SearcherModel;

@@ -8,7 +8,7 @@ import { PAYMENT_TYPE } from '@/utils/erp';
 import InvoicePayments from './InvoicePayments.vue';
 import { Invoice_Item } from './Invoice_Item';
 import Invoice_ItemView from './Invoice_Item.vue';
-import { usePaymentList } from './paymentList';
+import { usePaymentList } from '../shared/paymentList';
 
 // The app defines the shared elements at start-up; a disabled button is then a property Vue sets.
 defineButton();

@@ -12,7 +12,7 @@ import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { BuildInvoiceObject as buildRecord, type DataInvoice } from './invoiceRecord';
 import { asRecord, textOf, type InvoiceState } from './invoiceState';
 import type { TotalsTaxSource } from './invoiceTotals';
-import type { PaymentListModel } from './paymentList';
+import type { PaymentListModel } from '../shared/paymentList';
 
 export type SaveAction = EnumValue<typeof Enum.ERPSaveActionMobileInvoice>;
 

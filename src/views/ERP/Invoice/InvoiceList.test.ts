@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The sandbox runs in-process, and jsdom's URL breaks its module paths.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoUsers } from '../../../sandbox/fixtures/users';
+import { demoUsers } from '../../../../sandbox/fixtures/users';
 import { resetCache } from '@/config';
 import { app, createApplication, createRecordingNotices, setNotices, type RecordingNotices } from '@/framework';
 import { setLocale } from '@/localization';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoUsers } from '../../../sandbox/fixtures/users';
+import { demoUsers } from '../../../../sandbox/fixtures/users';
 import { ITavroCache, resetCache } from '@/config';
 import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoUsers } from '../../../sandbox/fixtures/users';
+import { demoUsers } from '../../../../sandbox/fixtures/users';
 import { ITavroCache } from '@/config';
 import type { RecordingNotices } from '@/framework';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';

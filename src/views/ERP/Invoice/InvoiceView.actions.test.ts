@@ -1,6 +1,6 @@
 // jsdom: the actions are SOAP POSTs, whose answers are read with the DOM parser.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoUsers } from '../../../sandbox/fixtures/users';
+import { demoUsers } from '../../../../sandbox/fixtures/users';
 import { ITavroCache } from '@/config';
 import { app } from '@/framework';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Node's own FormData and File, which its fetch sends as a browser does.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoUsers } from '../../../sandbox/fixtures/users';
+import { demoUsers } from '../../../../sandbox/fixtures/users';
 import type { RecordingNotices } from '@/framework';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { uploadAddress } from './invoiceAttachments';

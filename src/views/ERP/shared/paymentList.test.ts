@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoUsers } from '../../../sandbox/fixtures/users';
+import { demoUsers } from '../../../../sandbox/fixtures/users';
 import { resetCache } from '@/config';
 import { createRecordingNotices, setNotices, type RecordingNotices } from '@/framework';
 import { setLocale } from '@/localization';

@@ -7,7 +7,7 @@ import { app, notices, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
 import { platform } from '@/platform';
 import { readAnswer } from '@/utils/serviceAnswer';
-import { asServiceResult, isRecord, pdfFileName, textOf } from './documentSections';
+import { asServiceResult, isRecord, pdfFileName, textOf } from '../shared/documentSections';
 import type { InvoiceViewModel } from './InvoiceView';
 
 export type InvoiceAction = 'Edit' | 'Annul' | 'Delete' | 'SendXMail' | 'Download';

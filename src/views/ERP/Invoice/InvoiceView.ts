@@ -18,7 +18,7 @@ import {
   asServiceResult, attachmentRows, idOf, isDocumentData, isRecord, lineRows, paymentSections, sortDocument,
   taxRows, textOf, withholding, type AttachmentRow, type CashRow, type CreditRow, type Id, type LineRow, type PaymentSections,
   type TaxRow,
-} from './documentSections';
+} from '../shared/documentSections';
 import { DEFAULT_RIBBON_IMAGE, ribbonImage, type RibbonImage } from './invoiceStates';
 import { invoiceActionHandlers, invoiceActions, type InvoiceAction, type InvoiceActionEntry } from './invoiceViewActions';
 
