@@ -24,7 +24,8 @@ interface SandboxWorkerFixtures {
   sandboxUrl: string;
 }
 
-const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+// E2E_DIST lets a developer run journeys against a build of their own beside the default one.
+const DIST = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist/', import.meta.url));
 
 export const test = base.extend<SandboxFixtures, SandboxWorkerFixtures>({
   sandboxUrl: [
