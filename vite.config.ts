@@ -2,8 +2,13 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 
+// `npm start` serves the sandbox on PORT; the build's default addresses follow it, so the first
+// login works on any port without typing an address in the settings.
+const sandboxOrigin = `http://localhost:${Number(process.env.PORT) || 8080}/`;
+
 export default defineConfig({
   base: './',
+  define: { __SANDBOX_ORIGIN__: JSON.stringify(sandboxOrigin) },
   plugins: [
     vue({
       template: {

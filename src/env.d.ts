@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_AUTHORIZATION?: string;
 }
 
+/** The sandbox's address for this build ("http://localhost:PORT/"): the default of the server settings. */
+declare const __SANDBOX_ORIGIN__: string;
+
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }

@@ -15,15 +15,17 @@ export interface TavroConfigRecord {
 }
 
 const env = import.meta.env;
+// Unit tests run without the build's defines.
+const sandbox = typeof __SANDBOX_ORIGIN__ === 'string' ? __SANDBOX_ORIGIN__ : 'http://localhost:8080/';
 
 export const TavroConfig: TavroConfigRecord = Object.freeze({
   AppType: 1,
-  ITavroURL: withTrailingSlash(env.VITE_ITAVRO_URL || 'http://localhost:8080/ITAVRO/'),
+  ITavroURL: withTrailingSlash(env.VITE_ITAVRO_URL || sandbox + 'ITAVRO/'),
   TavroEmployeeURL: withTrailingSlash(env.VITE_TAVRO_EMPLOYEE_URL || 'http://localhost/itavro/'),
   Localization: 'es',
   ServiceNamespace: env.VITE_SERVICE_NAMESPACE || 'http://tempuri.org/',
-  RegistrationURL: env.VITE_REGISTRATION_URL || 'http://localhost:8080/app-movil-Itavro',
-  PrivacyURL: withTrailingSlash(env.VITE_PRIVACY_URL || 'http://localhost:8080/'),
+  RegistrationURL: env.VITE_REGISTRATION_URL || sandbox + 'app-movil-Itavro',
+  PrivacyURL: withTrailingSlash(env.VITE_PRIVACY_URL || sandbox),
   DownloadAuthorization: env.VITE_DOWNLOAD_AUTHORIZATION || '',
 });
 

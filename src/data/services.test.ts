@@ -56,6 +56,8 @@ describe('CallPOST', () => {
 
   it.each([
     ['HTTP 500 with a SOAP fault', (p: Pending) => p.answer('<s:Envelope><s:Body><s:Fault/></s:Body></s:Envelope>', 500, 'Internal Server Error'), 'error', 'Internal Server Error'],
+    ['HTTP 500 with a fault text', (p: Pending) => p.answer('<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><s:Fault><faultcode>s:Client</faultcode><faultstring>Método desconocido</faultstring></s:Fault></s:Body></s:Envelope>', 500, 'Internal Server Error'), 'error', new Error('Método desconocido')],
+    ['HTTP 502 with a page', (p: Pending) => p.answer('<html><body>Bad gateway</body></html>', 502, 'Bad Gateway'), 'error', 'Bad Gateway'],
     ['a network failure', (p: Pending) => p.fail(), 'error', ''],
     ['malformed XML', (p: Pending) => p.answer('<s:Envelope><broken>'), 'parsererror', expect.any(Error)],
   ])('reports %s once, with the request but not its values', async (_case, respond, status, error) => {
@@ -178,7 +180,9 @@ describe('CallGET', () => {
 describe('communicationErrorText', () => {
   it.each([
     ['error', 'Internal Server Error', 'Error de Comunicación. error: '],
-    ['parsererror', new Error('1:11: unexpected close tag.'), 'Error de Comunicación. parsererror: 1:11: unexpected close tag.'],
+    // The parser's own words stay out of the user's sight.
+    ['parsererror', new Error('1:11: unexpected close tag.'), 'Error de Comunicación. parsererror: la respuesta del servidor no se pudo leer'],
+    ['error', new Error('Método desconocido'), 'Error de Comunicación. error: Método desconocido'],
     ['timeout', undefined, 'Error de Comunicación. timeout: '],
   ])('for %s and %j', (status, error, expected) => {
     expect(communicationErrorText(status, error)).toBe(expected);

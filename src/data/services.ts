@@ -1,7 +1,8 @@
 /** The one client of the mobile web service: SOAP POST and JSONP GET, with the three callbacks. */
 import { ITavroCache, TavroConfig } from '@/config';
 import { buildJsonpQuery, readJsonpAnswer } from './jsonp';
-import { assertPlainName, buildEnvelope, readSoapResult, soapAction, type ServiceParams } from './soap';
+import { localize } from '@/localization';
+import { assertPlainName, buildEnvelope, readSoapFault, readSoapResult, soapAction, type ServiceParams } from './soap';
 
 export type { ServiceParams, ServiceValue } from './soap';
 
@@ -30,14 +31,23 @@ export const ServiceStatus = {
 
 const SERVICE_PATH = 'WebServices/Mobile/ServiceMobile.svc/';
 
-/** The text of the common failure toast; a plain-text error adds nothing after ": ". */
+/**
+ * The text of the common failure toast; a plain-text error adds nothing after ": ". An unreadable
+ * answer says so in the user's language: a parser's own words mean nothing to the user.
+ */
 export function communicationErrorText(status: string, error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
+  const message = status === ServiceStatus.Unreadable ? localize('AnswerUnreadable') : error instanceof Error ? error.message : '';
   return 'Error de Comunicación. ' + status + ': ' + message;
 }
 
 function toError(thrown: unknown): Error {
   return thrown instanceof Error ? thrown : new Error(String(thrown));
+}
+
+/** A SOAP fault's own text tells the user more than the HTTP status line. */
+async function faultOf(response: Response): Promise<ServiceError> {
+  const fault = readSoapFault(await response.text().catch(() => ''));
+  return fault ? new Error(fault) : response.statusText;
 }
 
 type Outcome = { answer: string } | { status: string; error: ServiceError };
@@ -47,9 +57,11 @@ async function exchange(address: string, init: RequestInit, read: (body: string)
   let body: string;
   try {
     response = await fetch(address, init);
-    if (!response.ok) return { status: ServiceStatus.Failed, error: response.statusText };
+    if (!response.ok) return { status: ServiceStatus.Failed, error: await faultOf(response) };
     body = await response.text();
   } catch {
+    // The address without its query: the query carries the password.
+    if (!init.signal?.aborted) console.warn('No answer from the server at ' + address.split('?')[0]);
     return { status: ServiceStatus.Failed, error: '' };
   }
   try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildEnvelope, cdata, readSoapResult, SOAP_ENVELOPE_NAMESPACE, soapAction } from './soap';
+import { buildEnvelope, cdata, readSoapFault, readSoapResult, SOAP_ENVELOPE_NAMESPACE, soapAction } from './soap';
 
 const NS = 'http://example.test/service/';
 
@@ -63,4 +63,16 @@ describe('readSoapResult', () => {
       expect(() => readSoapResult(xml, 'GetX')).toThrow(Error);
     },
   );
+});
+
+describe('readSoapFault', () => {
+  it.each([
+    ['the SOAP 1.1 text', envelope('<s:Fault><faultcode>s:Server</faultcode><faultstring> boom </faultstring></s:Fault>'), 'boom'],
+    ['the SOAP 1.2 reason', envelope('<s:Fault><s:Code/><s:Reason><s:Text xml:lang="es">falló</s:Text></s:Reason></s:Fault>'), 'falló'],
+    ['"" for an empty fault', envelope('<s:Fault/>'), ''],
+    ['"" for an answer without a fault', envelope('<GetXResponse/>'), ''],
+    ['"" for a page that is not XML', '<html><body>Error<br></body>', ''],
+  ])('reads %s', (_case, xml, expected) => {
+    expect(readSoapFault(xml)).toBe(expected);
+  });
 });

@@ -59,3 +59,14 @@ export function readSoapResult(xml: string, method: string): string {
   const result = Array.from(last.children).find((child) => child.localName === method + 'Result');
   return result?.textContent ?? '';
 }
+
+/** The fault's own text (SOAP 1.1 `faultstring`, SOAP 1.2 `Reason/Text`); "" when there is none. */
+export function readSoapFault(xml: string): string {
+  const doc = new DOMParser().parseFromString(xml, 'text/xml');
+  if (doc.getElementsByTagName('parsererror')[0]) return '';
+  const fault = doc.getElementsByTagNameNS('*', 'Fault')[0];
+  if (!fault) return '';
+  const text = Array.from(fault.getElementsByTagName('*'))
+    .find((e) => e.localName === 'faultstring' || (e.localName === 'Text' && e.parentElement?.localName === 'Reason'));
+  return text?.textContent?.trim() ?? '';
+}

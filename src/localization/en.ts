@@ -478,6 +478,7 @@ export const en: Record<MessageKey, string> = {
   Spanish: 'Spanish',
   English: 'English',
   RememberUserPassword: 'Remember user and password',
+  AnswerUnreadable: 'the server\'s answer could not be read',
   ComunicationError: 'Communication Error',
   Receipts: 'Receipts',
   NotSent: 'Not sent',

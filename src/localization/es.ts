@@ -483,6 +483,7 @@ export const es = {
   Spanish: 'Español',
   English: 'Inglés',
   RememberUserPassword: 'Recordar usuario y contraseña',
+  AnswerUnreadable: 'la respuesta del servidor no se pudo leer',
   ComunicationError: 'Error de Comunicación',
   Receipts: 'Recibos',
   NotSent: 'No enviada',
