@@ -110,11 +110,21 @@ describe('the comment list\'s page', () => {
     expect(document.body.dataset.sandboxXss).toBeUndefined();
   });
 
-  it('shows the author, the date with its two blanks, and "No Image" for a comment without a picture', async () => {
+  it('shows the author, the date with its two blanks, and a placeholder picture for a comment without one', async () => {
     const host = await mountList([{ ...comment('Ana María\nGerente', 'ok'), AuthorImagePath: '' }]);
     const image = host.querySelector('img.comment-author-image') as HTMLImageElement;
-    expect([image.alt, image.hasAttribute('src'), image.width, image.height]).toEqual(['No Image', false, 36, 36]);
+    expect([image.alt, image.getAttribute('src'), image.width, image.height]).toEqual(['No Image', 'images/user-placeholder.svg', 36, 36]);
     expect(host.querySelector('[data-test="comment-author"]')?.textContent).toBe('Ana María\nGerente');
     expect(host.querySelector('[data-test="comment-date"]')?.textContent).toBe('2017-03-05  14:30');
+  });
+
+  it('puts the placeholder in place of a photo that does not load, once', async () => {
+    const host = await mountList([comment('Ana', 'ok')]);
+    const image = host.querySelector('img.comment-author-image') as HTMLImageElement;
+    image.dispatchEvent(new Event('error'));
+    expect(image.src).toMatch(/images\/user-placeholder\.svg$/);
+    const placed = image.src;
+    image.dispatchEvent(new Event('error'));
+    expect(image.src).toBe(placed);
   });
 });
