@@ -7,3 +7,4 @@ export * from './withholdings';
 export * from './totals';
 export * from './payments';
 export * from './saveAmounts';
+export * from './quotation';

@@ -8,6 +8,8 @@ import { computeWithholdings, type WithholdingContext } from './withholdings';
 export interface TotalsContext extends WithholdingContext {
   /** The localized text of the `None` tax, which no line counts as a tax. */
   noneName: string;
+  /** False where the consumption tax is a charge tax like any other (quotations); apart by default. */
+  consumptionApart?: boolean;
 }
 
 type TotalsSlot = Pick<ItemTax, 'Code' | 'Name' | 'TaxType' | 'Value'>;
@@ -62,9 +64,10 @@ function lineCarries(line: TotalsLine, name: string): boolean {
 }
 
 /** Adds (sign 1) or takes out (sign -1) the tax amounts of one slot. */
-function moveTax(totals: InvoiceTotals, slot: TotalsSlot, isCharge: boolean, sign: 1 | -1, decimals: boolean): void {
+function moveTax(totals: InvoiceTotals, slot: TotalsSlot, isCharge: boolean, sign: 1 | -1, ctx: TotalsContext): void {
+  const decimals = ctx.allowDecimals;
   if (!isCharge) totals.TaxDisc = roundNumberDecimal(totals.TaxDisc + sign * slot.Value, decimals);
-  else if (isConsumptionTax(slot.TaxType)) totals.Impoconsumo = roundNumberDecimal(totals.Impoconsumo + sign * slot.Value, decimals);
+  else if (ctx.consumptionApart !== false && isConsumptionTax(slot.TaxType)) totals.Impoconsumo = roundNumberDecimal(totals.Impoconsumo + sign * slot.Value, decimals);
   else totals.TaxAdd = roundNumberDecimal(totals.TaxAdd + sign * slot.Value, decimals);
 }
 
@@ -86,7 +89,7 @@ function addLine(totals: InvoiceTotals, line: TotalsLine, ctx: TotalsContext): v
     } else {
       totals.Taxs.push({ Name: name, TaxCode: ConvertToNumber(slot.Code), TaxType: slot.TaxType, TotalBase: line.Base, TotalValue: slot.Value });
     }
-    moveTax(totals, slot, isCharge, 1, ctx.allowDecimals);
+    moveTax(totals, slot, isCharge, 1, ctx);
   }
   moveSums(totals, line, 1, ctx.allowDecimals);
 }
@@ -110,7 +113,7 @@ export function DeductTotals(totals: InvoiceTotals, line: TotalsLine, remaining:
       entry.TotalValue -= slot.Value;
       touched.add(name);
     }
-    moveTax(totals, slot, isCharge, -1, ctx.allowDecimals);
+    moveTax(totals, slot, isCharge, -1, ctx);
   }
   for (const name of touched) {
     if (!remaining.some((other) => lineCarries(other, name))) {
