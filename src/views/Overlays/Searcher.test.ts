@@ -246,7 +246,7 @@ describe('failures', () => {
   it.each([
     ['an HTTP 500', () => sandbox.knob('fail', { mode: 'http500' }), /^Error de Comunicación\. error: $/],
     ['malformed JSON', () => sandbox.knob('fail', { mode: 'json' }), /^Error de Comunicación\. parsererror: \S/],
-    ['a refusal record instead of rows', async () => { ITavroCache.Password = 'caducada'; }, /^Error de Comunicación\. parsererror: the answer is not a list$/],
+    ['a refusal record instead of rows', async () => { ITavroCache.Password = 'caducada'; }, 'Error de Comunicación. parsererror: la respuesta del servidor no se pudo leer'],
   ])('%s: a toast, and the pop-up keeps its rows and the query', async (_, spoil, toast) => {
     const model = await searchedThenFailed(spoil);
     expect(shown.log).toEqual([{ type: 'toast', message: expect.stringMatching(toast), kind: 'error', durationMs: 2000 }]);

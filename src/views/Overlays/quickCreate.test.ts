@@ -143,7 +143,7 @@ describe('failed saves', () => {
   ];
 
   it.each(popUps.flatMap(([name, build]) => ([
-    ['http500', 'Error de Comunicación. error: '],
+    ['http500', 'Error de Comunicación. error: Error simulado del servidor.'],
     ['json', expect.stringMatching(/^Error de Comunicación\. parsererror: \S/)],
     ['version', undefined],
   ] as const).map(([mode, toast]) => [name, mode, toast, build] as const)))(
