@@ -37,7 +37,7 @@ interface Rate {
  * (a saved document's withholding no longer offered) applies nothing, so the total and the
  * save record never disagree about it.
  */
-function chosenRate(flag: string | undefined, code: TaxCode, hashTaxs: WithholdingContext['hashTaxs']): Rate | null {
+export function chosenRate(flag: string | undefined, code: TaxCode, hashTaxs: WithholdingContext['hashTaxs']): Rate | null {
   if (flag !== 'true' || !hasTaxCode(code)) return null;
   const tax = lookupTax(hashTaxs, code);
   return tax ? { code: ConvertToNumber(code), rate: ConvertToNumber(tax.Percent) } : null;
