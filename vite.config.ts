@@ -1,6 +1,29 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** Writes which modules each chunk holds and what it imports, for the size budget (scripts/size-budget.mjs). */
+function chunkGraph(): Plugin {
+  return {
+    name: 'chunk-graph',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const local = (id: string) => (id.startsWith(root) ? id.slice(root.length) : id);
+      const chunks = Object.values(bundle).flatMap((c) => c.type !== 'chunk' ? [] : [{
+        file: c.fileName,
+        isEntry: c.isEntry,
+        facade: c.facadeModuleId ? local(c.facadeModuleId) : null,
+        imports: c.imports,
+        dynamicImports: c.dynamicImports,
+        modules: Object.keys(c.modules).map(local),
+      }]);
+      this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(chunks, null, 1) });
+    },
+  };
+}
 
 // `npm start` serves the sandbox on PORT; the build's default addresses follow it, so the first
 // login works on any port without typing an address in the settings.
@@ -10,6 +33,7 @@ export default defineConfig({
   base: './',
   define: { __SANDBOX_ORIGIN__: JSON.stringify(sandboxOrigin) },
   plugins: [
+    chunkGraph(),
     vue({
       template: {
         // Pictures live in public/ and are addressed relative to the page, as the shells expect.
