@@ -12,7 +12,7 @@ import { AddContact, type AddContactModel } from '@/views/Overlays/AddContact';
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
-import { invoiceAttachments, type InvoiceAttachmentsModel } from './invoiceAttachments';
+import { documentAttachments, type DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { invoiceHeader, type InvoiceHeaderModel } from './invoiceHeader';
 import { Invoice_Item, type Invoice_ItemModel } from './Invoice_Item';
 import { invoiceLines, type InvoiceLinesModel } from './invoiceLines';
@@ -34,7 +34,7 @@ export interface InvoicePopups {
 }
 
 export type InvoiceModel = ScreenModel & InvoiceState & InvoicePopups & InvoiceHeaderModel & InvoiceLinesModel
-  & InvoiceTotalsModel & InvoiceAttachmentsModel & InvoiceLoadModel & InvoiceSaveModel & {
+  & InvoiceTotalsModel & DocumentAttachmentsModel & InvoiceLoadModel & InvoiceSaveModel & {
     /** The payments section: its lists, the payment pop-up and the sums. */
     paymentList: PaymentListModel;
     paymentViewModel: PaymentListModel['paymentViewModel'];
@@ -80,7 +80,7 @@ export function Invoice(params: RouteParams): InvoiceModel {
     loadPanelVisible: state.loadPanelVisible,
   });
   const totals = invoiceTotals(state, editor);
-  const attachments = invoiceAttachments(state);
+  const attachments = documentAttachments(state);
   const lines = invoiceLines(state, totals, editor);
   const headerModel = invoiceHeader(state, { ...popups, accountCrossSlope: paymentList.paymentViewModel.accountCrossSlope }, { totals, attachments, lines });
   const load = invoiceLoad(state, { header: headerModel, lines, totals, attachments, payments: paymentList, editor });

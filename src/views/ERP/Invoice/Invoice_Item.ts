@@ -10,11 +10,11 @@ import { AddProduct, openCreateProduct as openAddProduct, type AddProductModel, 
 import { AddWarehouse, openCreateWarehouse as openAddWarehouse, type AddWarehouseModel } from '@/views/Overlays/AddWarehouse';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
-import { member, numberOf, textOf } from './invoiceItemCalls';
-import { createLine, NO_WAREHOUSE, UNASSIGNED_WAREHOUSE, type LineState } from './invoiceItemLine';
-import { createPriceLists, type PriceListModel } from './invoiceItemPriceList';
+import { member, numberOf, textOf } from '../shared/lineCalls';
+import { createLine, NO_WAREHOUSE, UNASSIGNED_WAREHOUSE, type LineState } from '../shared/lineState';
+import { createPriceLists, type PriceListModel } from '../shared/linePriceList';
 import { SelectProduct as pickProduct, type ProductRecord } from './invoiceItemProduct';
-import { createTaxSelects, type TaxSelectsModel } from './invoiceItemTaxes';
+import { createTaxSelects, type TaxSelectsModel } from '../shared/lineTaxes';
 import { createWarehouseSteps, type WarehouseModel } from './invoiceItemWarehouse';
 
 export type { ProductRecord } from './invoiceItemProduct';

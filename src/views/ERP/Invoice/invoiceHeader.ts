@@ -11,7 +11,7 @@ import { openCreateContact as openContactFor, type AddContactModel } from '@/vie
 import type { AddAccountModel } from '@/views/Overlays/AddAccount';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
-import type { InvoiceAttachmentsModel } from './invoiceAttachments';
+import type { DocumentAttachmentsModel } from '../shared/documentAttachments';
 import type { InvoiceLinesModel } from './invoiceLines';
 import { asRecord, idOf, plainType, textOf, type InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel } from './invoiceTotals';
@@ -59,7 +59,7 @@ export interface InvoiceHeaderModel {
 
 export interface HeaderParts {
   totals: InvoiceTotalsModel;
-  attachments: InvoiceAttachmentsModel;
+  attachments: DocumentAttachmentsModel;
   lines: Pick<InvoiceLinesModel, 'SetSalesmanHeaderToItem'>;
 }
 

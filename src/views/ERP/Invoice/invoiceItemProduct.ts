@@ -3,8 +3,8 @@
 import type { Ref } from 'vue';
 import { roundNumberSixDecimals, stringToBoolean } from '@/utils';
 import { changePriceUnity, type TaxCode } from '@/utils/erp';
-import { member, numberOf, textOf } from './invoiceItemCalls';
-import type { LineState } from './invoiceItemLine';
+import { member, numberOf, textOf } from '../shared/lineCalls';
+import type { LineState } from '../shared/lineState';
 import type { WarehouseModel } from './invoiceItemWarehouse';
 
 /** What every product source hands: the product's members inside `itemData`. */

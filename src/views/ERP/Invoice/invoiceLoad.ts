@@ -3,7 +3,7 @@ import { hasTaxCode, lookupTax, PAYMENT_TYPE, type ERPItem, type ItemTax, type T
 import type { InvoiceHeaderModel } from './invoiceHeader';
 import { readTaxDefinition, type InvoiceLinesModel, type LineEditorPort } from './invoiceLines';
 import { asRecord, idOf, textOf, type InvoiceState } from './invoiceState';
-import type { InvoiceAttachmentsModel } from './invoiceAttachments';
+import type { DocumentAttachmentsModel } from '../shared/documentAttachments';
 import type { InvoiceTotalsModel } from './invoiceTotals';
 import type { PaymentListModel } from '../shared/paymentList';
 
@@ -14,7 +14,7 @@ export interface LoadParts {
   header: InvoiceHeaderModel;
   lines: InvoiceLinesModel;
   totals: InvoiceTotalsModel;
-  attachments: InvoiceAttachmentsModel;
+  attachments: DocumentAttachmentsModel;
   payments: LoadPaymentsPort;
   editor: Pick<LineEditorPort, 'hashTaxs' | 'loadTaxDataSource'>;
 }

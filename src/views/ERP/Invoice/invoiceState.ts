@@ -4,13 +4,9 @@ import type { DocumentTypeParams } from '@/data/records/erpDocument';
 import { platform } from '@/platform';
 import { stringToBoolean } from '@/utils';
 import { createTotals, type ERPItem, type InvoiceTotals } from '@/utils/erp';
+import type { AttachmentEntry } from '../shared/documentAttachments';
 
-/** One attached file; `FSItemsGuid` is the server's id of the stored file. */
-export interface AttachmentEntry {
-  filename: string;
-  fileextension: string;
-  FSItemsGuid: string;
-}
+export type { AttachmentEntry };
 
 export interface InvoiceHeader {
   /** The `TypeID` chosen in the type select. */

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../../../sandbox/fixtures/users';
 import type { RecordingNotices } from '@/framework';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
-import { uploadAddress } from './invoiceAttachments';
+import { uploadAddress } from './documentAttachments';
 import { showEditor, startSession } from '@/testing/invoiceEditor';
 
 describe('uploadAddress', () => {

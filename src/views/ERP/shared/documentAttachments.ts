@@ -1,8 +1,30 @@
-import { computed, type ComputedRef } from 'vue';
+// The attachments of a document editor: the upload widget's address and answers, server lists.
+import { computed, type ComputedRef, type Ref } from 'vue';
 import { ITavroCache } from '@/config';
+import { showToast } from '@/framework';
+import { localize } from '@/localization';
 import { getImageAttachment, type AttachmentIcon } from '@/utils';
+import { asRecord, textOf } from '@/utils/narrow';
 import { parseUploadResult } from '@/views/Overlays/BrowserFile';
-import { asRecord, textOf, type AttachmentEntry, type InvoiceState } from './invoiceState';
+
+/** One attached file; `FSItemsGuid` is the server's id of the stored file. */
+export interface AttachmentEntry {
+  filename: string;
+  fileextension: string;
+  FSItemsGuid: string;
+}
+
+/** The editor's fields the attachments use. */
+export interface AttachmentsHost {
+  attachments: Ref<AttachmentEntry[]>;
+  parentPath: Ref<string>;
+  urlUploadFile: Ref<string>;
+}
+
+export interface AttachmentsOptions {
+  /** A refused or failed upload shows the upload error; otherwise it adds nothing silently. */
+  reportFailures?: boolean;
+}
 
 export const UPLOAD_HANDLER = 'Components/Controls/FileUpload.ashx';
 /** The form field of the file part; the upload handler takes any name. */
@@ -13,12 +35,13 @@ export interface AttachmentRow {
   icon: AttachmentIcon;
 }
 
-export interface InvoiceAttachmentsModel {
+export interface DocumentAttachmentsModel {
   attachmentRows: ComputedRef<AttachmentRow[]>;
   setUrlUploadFile(): void;
   /** Posts each file on its own, as the upload widget does; settles when every answer was handled. */
   uploadFiles(files: Iterable<File>): Promise<void>;
-  fileUploaded(answer: string): void;
+  /** True when the answer added an attachment. */
+  fileUploaded(answer: string): boolean;
   addAttachment(entry: AttachmentEntry): void;
   LoadAttachmentsByList(list: unknown): void;
   RemoveAttachment(entry: AttachmentEntry): void;
@@ -34,8 +57,8 @@ export function uploadAddress(serverUrl: string, parentPath: string, userContrac
     + '&dataMoblile=' + encodeURIComponent(userContract);
 }
 
-export function invoiceAttachments(state: InvoiceState): InvoiceAttachmentsModel {
-  const model: InvoiceAttachmentsModel = {
+export function documentAttachments(state: AttachmentsHost, options: AttachmentsOptions = {}): DocumentAttachmentsModel {
+  const model: DocumentAttachmentsModel = {
     attachmentRows: computed(() => state.attachments.value.map((entry) => ({ entry, icon: getImageAttachment(entry.fileextension) }))),
     setUrlUploadFile,
     uploadFiles,
@@ -62,15 +85,16 @@ export function invoiceAttachments(state: InvoiceState): InvoiceAttachmentsModel
       } catch {
         // A failed upload adds nothing, as an unsuccessful answer does.
       }
-      fileUploaded(answer);
+      if (!fileUploaded(answer) && options.reportFailures) showToast(`${localize('ErrorUploadFile')}: ${file.name}`, 'error', 2000);
     }));
   }
 
-  function fileUploaded(answer: string): void {
-    if (answer === '') return;
+  function fileUploaded(answer: string): boolean {
+    if (answer === '') return false;
     const result = parseUploadResult(answer);
-    if (result?.success !== true) return;
+    if (result?.success !== true) return false;
     model.addAttachment({ filename: result.filename, fileextension: result.fileextension, FSItemsGuid: result.FSItemsGuid });
+    return true;
   }
 
   function LoadAttachmentsByList(list: unknown): void {

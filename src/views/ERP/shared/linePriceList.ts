@@ -3,8 +3,8 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { showToast } from '@/framework';
 import { ConvertToNumber, formatMoney, roundNumberSixDecimals } from '@/utils';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
-import { getWithPanel, readListAnswer, textOf } from './invoiceItemCalls';
-import type { LineState } from './invoiceItemLine';
+import { getWithPanel, readListAnswer, textOf } from './lineCalls';
+import type { LineState } from './lineState';
 
 export interface PriceListRow {
   Name: string;

@@ -2,7 +2,7 @@
 import { shallowRef, watch, type Ref, type ShallowRef } from 'vue';
 import { localize } from '@/localization';
 import { applyTaxToSlot, SetTaxDataSource, type ERPTax, type TaxCode, type TaxDefinition, type TaxHash } from '@/utils/erp';
-import type { LineSlot, LineState } from './invoiceItemLine';
+import type { LineSlot, LineState } from './lineState';
 
 export interface TaxSelectsModel {
   /** Null until a table is loaded; hosts load one only while it is null. */

@@ -8,7 +8,7 @@ import {
   CalculatePaymentsTotal as paymentsTotal, offersAdvanceCross, PAYMENT_TYPE, remainingToPay,
   type AdvanceCrossPayment, type CashPayment, type CreditPayment, type NumberLike, type PaymentEntry, type PaymentLists,
 } from '@/utils/erp';
-import { getWithPanel, readListAnswer, textOf } from '../Invoice/invoiceItemCalls';
+import { getWithPanel, readListAnswer, textOf } from './lineCalls';
 import { Payment, type PaymentMeanEntry, type PaymentModel } from './Payment';
 
 /** What the payments read of the document that hosts them. */
