@@ -2,6 +2,7 @@ import type { SalesDocumentType } from '../fixtures/documentTypes';
 import { Ribbon, Tracking, type StoredDue, type StoredInvoice, type StoredLine, type StoredTax } from '../fixtures/invoices';
 import { findTax, isByValue, type WireTaxTable } from '../fixtures/taxes';
 import { MethodFault, sessionMethod, type Params, type SessionContext } from '../registry';
+import { markQuotationInvoiced } from './quotations';
 import { findInvoice, mailInvoice, mayInvoice, pdfAddress, refusal, salesOf, stateOfPayments, success, totalPaidOf } from './invoices';
 
 // `SaveERPInvoice`: the record is read strictly (a member of the wrong kind is a fault, as the
@@ -36,6 +37,7 @@ function saveInvoice(params: Params, ctx: SessionContext): unknown {
   if (problem) return refusal(problem.code, problem.message);
 
   const invoice = storeInvoice(ctx, record, type, existing);
+  if (!existing && general.ERPDocumentCode > 0) markQuotationInvoiced(ctx, general.ERPDocumentCode, invoice.id);
   const mail = ACTIONS[action as keyof typeof ACTIONS] === 'SaveAndSend'
     ? mailInvoice(ctx, invoice, general.ContactID)
     : { SendMailStatus: 'false', MailMessage: '' };
@@ -46,10 +48,10 @@ function saveInvoice(params: Params, ctx: SessionContext): unknown {
 }
 
 /** Kinds of the record's members: "amount" is a number or the text of one, as the editor may hold it. */
-type Kind = 'number' | 'amount' | 'text' | 'boolean' | 'any';
-type Shape = Readonly<Record<string, Kind>>;
+export type Kind = 'number' | 'amount' | 'text' | 'boolean' | 'any';
+export type Shape = Readonly<Record<string, Kind>>;
 type Read<K extends Kind> = K extends 'number' | 'amount' ? number : K extends 'text' ? string : K extends 'boolean' ? boolean : unknown;
-type Parsed<S extends Shape> = { [P in keyof S]: Read<S[P]> };
+export type Parsed<S extends Shape> = { [P in keyof S]: Read<S[P]> };
 
 const GENERAL = {
   ERPDocumentID: 'amount', GeneratePdf: 'boolean', lngLastAccount: 'number', WFInstanceID: 'number', ERPDocDate: 'text',
@@ -110,7 +112,7 @@ function readSaveRecord(text: string | undefined): SaveRecord {
   };
 }
 
-function jsonOf(text: string | undefined, name: string): unknown {
+export function jsonOf(text: string | undefined, name: string): unknown {
   try {
     return JSON.parse(text ?? '');
   } catch {
@@ -118,7 +120,7 @@ function jsonOf(text: string | undefined, name: string): unknown {
   }
 }
 
-function readShape<S extends Shape>(value: unknown, shape: S, name: string): Parsed<S> {
+export function readShape<S extends Shape>(value: unknown, shape: S, name: string): Parsed<S> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new MethodFault(`${name} no es un objeto.`);
   const record = value as Record<string, unknown>;
   const out: Record<string, unknown> = {};

@@ -5,6 +5,7 @@ import { Ribbon, Tracking, type SalesData, type StoredInvoice, type StoredLine, 
 import { findTax, taxDefinition, type TaxListName } from '../fixtures/taxes';
 import type { DemoUser } from '../fixtures/users';
 import { MethodFault, sessionMethod, type Params, type SessionContext } from '../registry';
+import { quotationDocument } from './quotations';
 
 // The invoice list and the document record. The saves and the actions live in invoiceSave.ts
 // and invoiceActions.ts; the helpers they share are exported from here.
@@ -16,7 +17,8 @@ export const methods = {
   })),
   GetERPDocumentData: sessionMethod('GET', (p, ctx) => {
     const type = wholeNumber(p, 'DocumentType');
-    // Quotations, purchases and expenses answer through this method too, once they are served.
+    if (type === ERPDocumentType.Quotation) return quotationDocument(ctx, wholeNumber(p, 'DocumentID'));
+    // Purchases and expenses answer through this method too, once they are served.
     if (type !== ERPDocumentType.Invoice) return refusal('404', 'Este tipo de documento no se consulta en este servidor.');
     const invoice = findInvoice(ctx, wholeNumber(p, 'DocumentID'));
     if (!invoice) return refusal('404', `La factura ${p.DocumentID ?? ''} no existe o fue eliminada.`);
@@ -107,7 +109,7 @@ export const pdfAddress = (ctx: SessionContext, invoice: StoredInvoice): string 
   documentPdfUrl(ctx.origin, ctx.base, invoice.name);
 
 /** An amount as the invoice answers it: a number, or a text with a decimal comma. */
-function amountOf(invoice: StoredInvoice) {
+export function amountOf(invoice: Pick<StoredInvoice, 'legacyFormat'>) {
   return (value: number): number | string => (invoice.legacyFormat ? String(value).replace('.', ',') : value);
 }
 
@@ -122,7 +124,7 @@ function listRow(ctx: SessionContext, invoice: StoredInvoice) {
   };
 }
 
-const named = (record: { Id: number; Name: string } | undefined) => ({ Id: record?.Id ?? 0, Name: record?.Name ?? '' });
+export const named = (record: { Id: number; Name: string } | undefined) => ({ Id: record?.Id ?? 0, Name: record?.Name ?? '' });
 
 /** `ERPDocumentData` of an invoice: what was saved, with the names the server knows. */
 export function documentData(ctx: SessionContext, invoice: StoredInvoice) {
@@ -176,7 +178,8 @@ export function documentData(ctx: SessionContext, invoice: StoredInvoice) {
   };
 }
 
-function itemOf(ctx: SessionContext, invoice: StoredInvoice, line: StoredLine) {
+/** A stored line as the document answers it; quotations answer theirs the same way. */
+export function itemOf(ctx: SessionContext, invoice: Pick<StoredInvoice, 'legacyFormat' | 'twoTaxes'>, line: StoredLine) {
   const catalog = catalogOf(ctx);
   const amount = amountOf(invoice);
   const product = catalog.products.find((p) => p.ProductID === line.productId);
@@ -214,7 +217,7 @@ function itemOf(ctx: SessionContext, invoice: StoredInvoice, line: StoredLine) {
 }
 
 /** A stored file: one of the sample files, or one the upload handler took (its name is not known here). */
-function attachmentOf(ctx: SessionContext, guid: string) {
+export function attachmentOf(ctx: SessionContext, guid: string) {
   const sample = attachmentEntries(ctx.origin, ctx.base).find((a) => a.GUID === guid);
   if (sample) return sample;
   const uploaded = ctx.store.uploads.get(guid);
