@@ -1,5 +1,7 @@
 import { createApp, h } from 'vue';
 import { afterEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
 import { demoUsers } from '../../sandbox/fixtures/users';
 import SafeHtml from './SafeHtml.vue';
 
@@ -50,5 +52,40 @@ describe('SafeHtml', () => {
 
   it('shows plain text as text', () => {
     expect(render('5 < 6 & "ok"').textContent).toBe('5 < 6 & "ok"');
+  });
+
+  it('keeps formatting: bold, italics, lists, colours and alignment', () => {
+    const host = render('<p style="text-align: center; color: rgb(200, 0, 0)"><b>a</b> <i>b</i></p><ul><li style="font-size: 1.2em">c</li></ul>');
+    const paragraph = host.querySelector('p') as HTMLElement;
+    expect([paragraph.style.textAlign, paragraph.style.color]).toEqual(['center', 'rgb(200, 0, 0)']);
+    expect(host.querySelector('b')?.textContent).toBe('a');
+    expect(host.querySelector('i')?.textContent).toBe('b');
+    expect((host.querySelector('li') as HTMLElement).style.fontSize).toBe('1.2em');
+  });
+
+  it.each([
+    ['a fixed block over the screen', '<div style="position: fixed; inset: 0; z-index: 99999; background-color: white">Cerrar</div>'],
+    ['an absolute block', '<div style="position:absolute;top:0;left:0;width:100vw;height:100vh">x</div>'],
+    ['a giant font', '<span style="font-size: 900px">x</span>'],
+    ['a pulled-out margin', '<p style="margin-left: -2000px">x</p>'],
+    ['fixed sizes', '<table width="5000" height="5000"><tr><td>x</td></tr></table><img src="a.png" width="4000">'],
+    ['a background image', '<p style="background: url(https://evil.example/fake-login.png)">x</p>'],
+  ])('drops what could leave the text\'s box: %s', (_case, payload) => {
+    const html = render(payload).querySelector('.safe-html')?.innerHTML.toLowerCase() ?? '';
+    for (const trace of ['position', 'z-index', 'inset', '100vw', '900px', '-2000px', 'width', 'height', 'url(']) {
+      expect(html).not.toContain(trace);
+    }
+  });
+
+  it('opens a web link in the system browser and never in place of the app', () => {
+    const shell = createFakePlatform('android');
+    setPlatform(shell);
+    const host = render('<a href="https://example.org/ayuda" style="position:fixed;inset:0">Ayuda</a>');
+    const link = host.querySelector('a') as HTMLAnchorElement;
+    expect([link.target, link.rel, link.getAttribute('style')]).toEqual(['_blank', 'noopener noreferrer', null]);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(shell.calls.filter((call) => call.name === 'openSystemBrowser').map((call) => call.args[0])).toEqual(['https://example.org/ayuda']);
   });
 });
