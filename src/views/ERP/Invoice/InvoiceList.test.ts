@@ -110,16 +110,37 @@ describe('the invoice list', () => {
 });
 
 describe('the add command', () => {
-  it('refuses before the server has granted the right, and opens a new invoice once it has', async () => {
+  it('does nothing before anything was asked, and opens a new invoice once the answer granted the right', async () => {
     const model = InvoiceList({});
     await model.handleActions();
-    expect(shown.log).toEqual([accessDenied]);
+    expect(shown.log).toEqual([]);
     expect(app.current.value?.viewName).toBe('InvoiceList');
 
     await model.refreshList();
     await model.handleActions();
     expect(app.current.value?.key).toBe('Invoice');
     expect(app.current.value?.params).toEqual({});
+  });
+
+  it('waits for the answer that is out instead of denying an entitled user, once for two taps', async () => {
+    await sandbox.knob('delay', { ms: 150 });
+    const model = InvoiceList({});
+    const loading = model.refreshList();
+    const [first, second] = [model.handleActions(), model.handleActions()];
+    await Promise.all([loading, first, second]);
+    expect(shown.log).toEqual([]);
+    expect(app.current.value?.key).toBe('Invoice');
+    expect(app.historyKeys()).toEqual(['InvoiceList', 'Invoice']);
+  });
+
+  it('neither opens nor denies after a failed load', async () => {
+    await sandbox.knob('fail', { mode: 'http500' });
+    const model = InvoiceList({});
+    const loading = model.refreshList();
+    const tapped = model.handleActions();
+    await Promise.all([loading, tapped]);
+    expect(shown.log.filter((entry) => entry.type === 'alert')).toEqual([]);
+    expect(app.current.value?.viewName).toBe('InvoiceList');
   });
 
   it('refuses a user without the invoice right', async () => {

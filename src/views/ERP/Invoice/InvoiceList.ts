@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { Services, ServiceStatus, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, notices, type RouteParams, type ScreenModel } from '@/framework';
@@ -8,6 +8,7 @@ import { formatDate } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
 import { trackingStateText } from './invoiceStates';
 import { isRecord, textOf } from '@/utils/narrow';
+import { createRightGate } from '@/utils/rightGate';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 
 /** One invoice as the list shows it. */
@@ -27,8 +28,8 @@ export interface InvoiceListModel extends ScreenModel {
   title: string;
   rows: ShallowRef<readonly InvoiceRow[]>;
   textNoData: Ref<string>;
-  /** The server's new-invoice right; refused until its answer says otherwise. */
-  optionNewInvoice: Ref<boolean>;
+  /** The server's new-invoice right; not granted until an answer says so. */
+  optionNewInvoice: ComputedRef<boolean>;
   loadPanelVisible: Ref<boolean>;
   /** Counts the answers shown, so the page can go back to the first row after each. */
   listShown: Ref<number>;
@@ -61,11 +62,13 @@ function rowOf(row: Record<string, unknown>): InvoiceRow {
 
 /** The company's invoices, newest as the server orders them; each row opens its invoice. */
 export function InvoiceList(_params: RouteParams = {}): InvoiceListModel {
+  const newInvoiceRight = createRightGate();
+  let waitingForRight = false;
   const model: InvoiceListModel = {
     title: localize('Invoices'),
     rows: shallowRef([]),
     textNoData: ref(''),
-    optionNewInvoice: ref(false),
+    optionNewInvoice: computed(() => newInvoiceRight.granted.value === true),
     loadPanelVisible: ref(false),
     listShown: ref(0),
     refreshCommandVisible: platform().name === 'win',
@@ -91,6 +94,7 @@ export function InvoiceList(_params: RouteParams = {}): InvoiceListModel {
 
   function Execute_List(): Promise<void> {
     model.textNoData.value = '';
+    newInvoiceRight.asked();
     return Services.CallGET('GetERPInvoiceList', sessionParams(), ServiceBefore_List, ServiceSuccess_List, (_request, status, error) =>
       ServiceError_List(status, error),
     );
@@ -110,7 +114,7 @@ export function InvoiceList(_params: RouteParams = {}): InvoiceListModel {
       return;
     }
     const permissions = isRecord(answer.Permissions) ? answer.Permissions : {};
-    model.optionNewInvoice.value = permissions.OptionNewInvoice === 'true';
+    newInvoiceRight.answered(permissions.OptionNewInvoice === 'true');
     model.rows.value = answer.Data.filter(isRecord).map(rowOf);
     model.textNoData.value = NO_DATA;
     model.listShown.value += 1;
@@ -118,12 +122,21 @@ export function InvoiceList(_params: RouteParams = {}): InvoiceListModel {
   }
 
   function ServiceError_List(status: string, error: ServiceError): void {
+    newInvoiceRight.answered(undefined);
     commonFailure(model.loadPanelVisible)(status, error);
   }
 
-  /** The add command: only a right the server has granted opens the editor. */
+  /**
+   * The add command: only a right the server has granted opens the editor. Before the answer it
+   * waits for it; when no answer came, there is nothing to grant or refuse, and a second tap while
+   * waiting does nothing.
+   */
   async function handleActions(): Promise<void> {
-    if (model.optionNewInvoice.value) {
+    if (waitingForRight) return;
+    waitingForRight = true;
+    const granted = await newInvoiceRight.decided().finally(() => { waitingForRight = false; });
+    if (granted === undefined) return;
+    if (granted) {
       await app.navigate('Invoice');
       return;
     }
