@@ -6,6 +6,7 @@ import { findTax, taxDefinition, type TaxListName } from '../fixtures/taxes';
 import type { DemoUser } from '../fixtures/users';
 import { MethodFault, sessionMethod, type Params, type SessionContext } from '../registry';
 import { quotationDocument } from './quotations';
+import { voucherDocumentAnswer } from './vouchers';
 
 // The invoice list and the document record. The saves and the actions live in invoiceSave.ts
 // and invoiceActions.ts; the helpers they share are exported from here.
@@ -18,7 +19,7 @@ export const methods = {
   GetERPDocumentData: sessionMethod('GET', (p, ctx) => {
     const type = wholeNumber(p, 'DocumentType');
     if (type === ERPDocumentType.Quotation) return quotationDocument(ctx, wholeNumber(p, 'DocumentID'));
-    // Purchases and expenses answer through this method too, once they are served.
+    if (type === ERPDocumentType.Purchase || type === ERPDocumentType.Expense) return voucherDocumentAnswer(p, ctx, type);
     if (type !== ERPDocumentType.Invoice) return refusal('404', 'Este tipo de documento no se consulta en este servidor.');
     const invoice = findInvoice(ctx, wholeNumber(p, 'DocumentID'));
     if (!invoice) return refusal('404', `La factura ${p.DocumentID ?? ''} no existe o fue eliminada.`);

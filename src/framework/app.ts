@@ -1,4 +1,5 @@
 import { markRaw, nextTick, shallowReactive, shallowRef, type Component } from 'vue';
+import { VIEW_KEY } from './handed';
 import { createRouter, type NavigationRecord, type RouteDefinition, type RouteParams, type Router } from './router';
 
 export type LayoutName = 'slideout' | 'empty';
@@ -37,6 +38,8 @@ interface Handlers {
   navigatingBack: ((args: NavigatingBackArgs) => void)[];
   resolveLayoutController: ((args: LayoutArgs) => void)[];
   navigationFailed: ((error: unknown, target: string) => void)[];
+  /** After every change of the history, with its new length. */
+  historyChanged: ((length: number) => void)[];
 }
 
 /** `root` starts a new history with the target; `target: 'current'` puts it in place of the current screen. */
@@ -53,7 +56,11 @@ export class TavroApplication {
   currentViewModel: (ScreenModel & object) | undefined;
   private readonly views = new Map<string, ViewLoader>();
   private history: string[] = [];
-  private readonly handlers: Handlers = { viewShown: [], navigatingBack: [], resolveLayoutController: [], navigationFailed: [] };
+  /** Counts navigations; one that finds the count moved on has been overtaken and gives way. */
+  private ticket = 0;
+  private readonly handlers: Handlers = {
+    viewShown: [], navigatingBack: [], resolveLayoutController: [], navigationFailed: [], historyChanged: [],
+  };
 
   constructor(routes: RouteDefinition[]) {
     this.router = createRouter(routes);
@@ -73,7 +80,14 @@ export class TavroApplication {
 
   readonly viewCache = {
     clear: (): void => { this.screens.clear(); },
-    removeView: (key: string): void => { this.screens.delete(key); },
+    /** Drops one screen, by its key (the `viewKey` its model was handed) or by its view model. */
+    removeView: (keyOrModel: string | object): void => {
+      if (typeof keyOrModel === 'string') {
+        this.screens.delete(keyOrModel);
+        return;
+      }
+      for (const [key, screen] of this.screens) if (screen.model === keyOrModel) this.screens.delete(key);
+    },
   };
 
   /** Screen addresses of the history, the current screen last. */
@@ -85,31 +99,40 @@ export class TavroApplication {
     return this.history.length > 1;
   }
 
-  /** Opens an address ("InvoiceView/15", "#Logout") or a record `{ view, ...params }`. */
+  /** Opens an address ("InvoiceView/15", "#Logout") or a record `{ view, ...params }`. The latest request wins. */
   async navigate(target: string | NavigationRecord = '', options: NavigateOptions = {}): Promise<void> {
+    const ticket = ++this.ticket;
     const label = typeof target === 'string' ? target : target.view;
     try {
       const { key, viewName, params } = this.resolve(target);
       const screen = this.screens.get(key) ?? (await this.build(key, viewName, params));
-      if (options.root) this.history = [key];
-      else if (options.target === 'current' && this.history.length) this.history[this.history.length - 1] = key;
-      else if (this.history[this.history.length - 1] !== key) this.history.push(key);
-      await this.show(screen);
+      if (ticket !== this.ticket) return;
+      let history: string[];
+      if (options.root) history = [key];
+      else if (options.target === 'current' && this.history.length) history = [...this.history.slice(0, -1), key];
+      else if (this.history[this.history.length - 1] !== key) history = [...this.history, key];
+      else history = this.history;
+      await this.show(screen, ticket, history);
     } catch (error) {
-      for (const handler of this.handlers.navigationFailed) handler(error, label);
+      if (ticket === this.ticket) for (const handler of this.handlers.navigationFailed) handler(error, label);
     }
   }
 
   /** A back request: the navigating-back handlers may cancel it. */
   async back(): Promise<void> {
+    const ticket = ++this.ticket;
     const args: NavigatingBackArgs = { cancel: false };
     for (const handler of this.handlers.navigatingBack) handler(args);
-    if (args.cancel || this.history.length < 2) return;
-    this.history.pop();
-    const key = this.history[this.history.length - 1];
-    const cached = this.screens.get(key);
-    if (cached) await this.show(cached);
-    else await this.rebuild(key);
+    // A handler may have navigated (the root goes home): that navigation is the answer.
+    if (args.cancel || ticket !== this.ticket || this.history.length < 2) return;
+    const history = this.history.slice(0, -1);
+    const key = history[history.length - 1];
+    try {
+      const screen = this.screens.get(key) ?? (await this.rebuild(key));
+      if (ticket === this.ticket) await this.show(screen, ticket, history);
+    } catch (error) {
+      if (ticket === this.ticket) for (const handler of this.handlers.navigationFailed) handler(error, key);
+    }
   }
 
   private resolve(target: string | NavigationRecord): { key: string; viewName: string; params: RouteParams } {
@@ -121,37 +144,48 @@ export class TavroApplication {
     return { key: this.router.toAddress(target), viewName: target.view, params: this.router.paramsOf(target) };
   }
 
+  /** Builds a screen without caching it: only a navigation that is still the latest keeps it. */
   private async build(key: string, viewName: string, params: RouteParams): Promise<Screen> {
     const loader = this.views.get(viewName);
     if (!loader) throw new Error(`Unknown view ${viewName}`);
     const loaded = await loader();
-    const model = markRaw(loaded.model(params)) as ScreenModel & object;
-    const screen: Screen = { key, viewName, params, model, component: markRaw(loaded.component), layout: 'slideout', rendered: false };
-    this.screens.set(key, screen);
-    return screen;
+    const model = markRaw(loaded.model({ ...params, [VIEW_KEY]: key })) as ScreenModel & object;
+    return { key, viewName, params, model, component: markRaw(loaded.component), layout: 'slideout', rendered: false };
   }
 
   /** A screen dropped from the cache while still in the history is built again from its address. */
-  private async rebuild(key: string): Promise<void> {
+  private async rebuild(key: string): Promise<Screen> {
     const { viewName, params } = this.resolve(key);
-    await this.show(await this.build(key, viewName, params));
+    return this.build(key, viewName, params);
   }
 
-  private async show(screen: Screen): Promise<void> {
+  /**
+   * History, cache and current screen change together, before the showing handlers run, so that a
+   * navigation those handlers start builds on a consistent state and wins.
+   */
+  private async show(screen: Screen, ticket: number, history: string[]): Promise<void> {
     const previous = this.current.value;
-    if (previous && previous !== screen) previous.model.viewHidden?.();
     const layoutArgs: LayoutArgs = { viewInfo: { viewName: screen.viewName, key: screen.key, model: screen.model }, layoutController: 'slideout' };
     for (const handler of this.handlers.resolveLayoutController) handler(layoutArgs);
     screen.layout = layoutArgs.layoutController;
-    screen.model.viewShowing?.();
+    const historyChanged = history !== this.history;
+    this.history = history;
+    this.screens.set(screen.key, screen);
     this.current.value = screen;
     this.currentViewModel = screen.model;
+    if (historyChanged) for (const handler of this.handlers.historyChanged) handler(history.length);
+    if (previous && previous !== screen) previous.model.viewHidden?.();
+    if (ticket !== this.ticket) return;
+    screen.model.viewShowing?.();
+    if (ticket !== this.ticket) return;
     await nextTick();
+    if (ticket !== this.ticket) return;
     if (!screen.rendered) {
       screen.rendered = true;
       screen.model.viewRendered?.();
     }
     screen.model.viewShown?.();
+    if (ticket !== this.ticket) return;
     const viewInfo: ViewInfo = { viewName: screen.viewName, key: screen.key, model: screen.model };
     for (const handler of this.handlers.viewShown) handler({ viewInfo });
   }

@@ -1,6 +1,29 @@
+/**
+ * The app's layer over the UI framework.
+ *
+ * How a screen reads what it was handed (the same whether it was opened by address, by record, or
+ * rebuilt from its address after leaving the view cache):
+ *
+ *   export function TaskForm(params: RouteParams) {
+ *     const given = handed(params);
+ *     const taskID = given.number('taskID');            // ids: numbers from texts, 0 when absent
+ *     const readOnly = given.flag('ReadOnly');          // flags: set only by the text "true"
+ *     const name = given.text('typeName');              // texts: "" when absent
+ *     const quotation = given.record<Quotation>('quotationData'); // records: a plain copy, parsed once
+ *     return {
+ *       // removes this screen from the view cache, so its next visit builds it anew
+ *       clearCache: () => app.viewCache.removeView(given.viewKey),
+ *     };
+ *   }
+ *
+ * Senders may pass reactive records, refs or numbers: `app.navigate({ view, ...params })` hands the
+ * receiver plain copies and texts. `app.viewCache.removeView(model)` also removes a screen by its model.
+ * Every screen of the slide-out layout gets a back button in `ScreenHeader` when it is not the root.
+ */
 export { app, createApplication } from './application';
 export { TavroApplication, type Screen, type ScreenModel, type LayoutName, type ViewLoader, type LoadedView, type ViewInfo } from './app';
 export type { NavigationRecord, RouteParams } from './router';
+export { handed, handedRecord, VIEW_KEY, type Handed } from './handed';
 export {
   notices, setNotices, showToast, openModalLoader, closeModalLoader, modalLoader, createRecordingNotices,
   type Notices, type ToastKind, type ActionSheetItem, type RecordingNotices,

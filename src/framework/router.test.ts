@@ -48,7 +48,7 @@ describe('turning a record into an address', () => {
   it('a record parameter arrives as a copy, with the route defaults beside it', () => {
     const invoiceData = { Header: { Number: 'FV-1' } };
     const params = router.paramsOf({ view: 'QuotationView', quotationID: 4 });
-    expect(params).toEqual({ quotationID: 4, validateActiveTasks: false });
+    expect(params).toEqual({ quotationID: '4', validateActiveTasks: false });
     const copy = router.paramsOf({ view: 'Invoice', invoiceData }).invoiceData as typeof invoiceData;
     expect(copy).toEqual(invoiceData);
     copy.Header.Number = 'changed';

@@ -1,3 +1,5 @@
+import { plainCopy, recordText } from './handed';
+
 /** Address patterns ("Word/:a/:b") and their defaults. Parameters read from an address are texts. */
 
 export type RouteParams = Record<string, unknown>;
@@ -28,7 +30,10 @@ export interface NavigationRecord {
 export interface Router {
   match(address: string): RouteMatch | undefined;
   toAddress(record: NavigationRecord): string;
-  /** The parameters a screen opened by record receives: its route's defaults, then copies of the record's values. */
+  /**
+   * The parameters a screen opened by record receives: its route's defaults, then the record's values as an
+   * address would give them (flags and ids as texts, records as plain copies). Null counts as absent.
+   */
   paramsOf(record: NavigationRecord): RouteParams;
 }
 
@@ -48,7 +53,7 @@ function splitQuery(address: string): [string, URLSearchParams] {
 }
 
 function encodeValue(value: unknown): string {
-  return encodeURIComponent(typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value));
+  return encodeURIComponent(typeof value === 'object' && value !== null ? recordText(value) : String(value));
 }
 
 export function createRouter(definitions: RouteDefinition[]): Router {
@@ -72,13 +77,13 @@ export function createRouter(definitions: RouteDefinition[]): Router {
 
   function toAddress(record: NavigationRecord): string {
     const { view, ...params } = record;
-    const present = Object.keys(params).filter((k) => params[k] !== undefined);
+    const present = Object.keys(params).filter((k) => params[k] != null);
     const route = routes.find((r) => r.word === view) ?? routes.find((r) => r.word === undefined)!;
     const names = route.word === undefined ? route.names.filter((n) => n !== 'view') : route.names;
     // Positional segments stop at the first parameter not given; the rest travel as query values.
     const segments: string[] = [];
     for (const name of names) {
-      if (params[name] === undefined) break;
+      if (params[name] == null) break;
       segments.push(encodeValue(params[name]));
     }
     const placed = new Set(names.slice(0, segments.length));
@@ -92,8 +97,8 @@ export function createRouter(definitions: RouteDefinition[]): Router {
     const route = routes.find((r) => r.word === view) ?? routes.find((r) => r.word === undefined)!;
     const defaults = { ...route.defaults };
     delete defaults.view;
-    const given = Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined));
-    return { ...defaults, ...structuredClone(given) };
+    const given = Object.entries(params).filter(([, v]) => v != null).map(([k, v]) => [k, plainCopy(v)]);
+    return { ...defaults, ...Object.fromEntries(given) };
   }
 
   return { match, toAddress, paramsOf };

@@ -3,7 +3,7 @@ import { Enum } from '@/data/enums';
 import type { DocumentTypeParams } from '@/data/records/erpDocument';
 import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { type RouteParams, type ScreenModel } from '@/framework';
+import { handedRecord, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { stringToBoolean } from '@/utils';
@@ -18,7 +18,7 @@ import { Invoice_Item, type Invoice_ItemModel } from './Invoice_Item';
 import { invoiceLines, type InvoiceLinesModel } from './invoiceLines';
 import { invoiceLoad, type InvoiceLoadModel } from './invoiceLoad';
 import { invoiceSave, type InvoiceSaveModel } from './invoiceSave';
-import { asRecord, createInvoiceState, handedRecord, idOf, textOf, type InvoiceState } from './invoiceState';
+import { asRecord, createInvoiceState, idOf, textOf, type InvoiceState } from './invoiceState';
 import { invoiceTotals, type InvoiceTotalsModel } from './invoiceTotals';
 import { usePaymentList, type PaymentListModel } from '../shared/paymentList';
 

@@ -125,13 +125,3 @@ export function idOf(value: unknown): number {
   return Number.isFinite(id) ? id : 0;
 }
 
-/** A record handed by route: the record itself, or its JSON text when it came in an address. */
-export function handedRecord(value: unknown): unknown {
-  if (typeof value !== 'string') return value ?? undefined;
-  if (value === '' || value === 'null' || value === 'undefined') return undefined;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return undefined;
-  }
-}

@@ -1,0 +1,141 @@
+import { reactive, ref } from 'vue';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TavroApplication, type ScreenModel } from './app';
+import { handed } from './handed';
+import type { RouteParams } from './router';
+import { routeTable } from './routeTable';
+
+interface Received { viewKey: string; quotationID: number; validate: boolean; record: unknown; raw: unknown }
+
+let app: TavroApplication;
+let received: Received[];
+let built: string[];
+let onShowing: Record<string, (() => void) | undefined>;
+
+function register(name: string, extra: (params: RouteParams) => object = () => ({})): void {
+  app.registerView(name, async () => ({
+    model: (params: RouteParams): ScreenModel & object => {
+      built.push(name);
+      return { ...extra(params), viewShowing: () => onShowing[name]?.() };
+    },
+    component: {},
+  }));
+}
+
+beforeEach(() => {
+  app = new TavroApplication(routeTable);
+  received = [];
+  built = [];
+  onShowing = {};
+  register('QuotationView', (params) => {
+    const given = handed(params);
+    received.push({
+      viewKey: given.viewKey,
+      quotationID: given.number('quotationID'),
+      validate: given.flag('validateActiveTasks'),
+      record: given.record('extra'),
+      raw: params.quotationID,
+    });
+    return { clearCache: () => app.viewCache.removeView(given.viewKey) };
+  });
+  for (const name of ['MenuSwiper', 'InvoiceList', 'TaskLoad', 'Task']) register(name);
+});
+
+const shown = () => app.current.value?.key;
+
+describe('what a screen receives', () => {
+  const extra = { Header: { Number: 'CT-7' }, Items: [{ Order: 1 }] };
+
+  /** Opens the quotation view one way and gives back what its model read. */
+  const openings: [string, () => Promise<void>][] = [
+    ['by address', () => app.navigate(`QuotationView/7/true?extra=${encodeURIComponent(JSON.stringify(extra))}`)],
+    ['by record', () => app.navigate({ view: 'QuotationView', quotationID: 7, validateActiveTasks: true, extra })],
+    ['by a reactive record', () => app.navigate({
+      view: 'QuotationView', quotationID: ref(7), validateActiveTasks: true,
+      extra: reactive({ Header: reactive({ Number: ref('CT-7') }), Items: reactive([{ Order: 1 }]) }),
+    })],
+    ['rebuilt from its address', async () => {
+      await app.navigate({ view: 'QuotationView', quotationID: 7, validateActiveTasks: true, extra });
+      const key = shown()!;
+      await app.navigate('InvoiceList');
+      app.viewCache.removeView(key);
+      received.length = 0;
+      await app.back();
+    }],
+  ];
+
+  it.each(openings)('opened %s, it reads texts, the flag and a plain copy of the record', async (_how, open) => {
+    await app.navigate('MenuSwiper', { root: true });
+    await open();
+    expect(received).toHaveLength(1);
+    expect(received[0]).toEqual({ viewKey: shown(), quotationID: 7, validate: true, record: extra, raw: '7' });
+  });
+
+  it('a record handed over is a copy the receiver may change', async () => {
+    const sent = reactive({ Header: { Number: 'CT-7' } });
+    await app.navigate({ view: 'QuotationView', quotationID: 1, extra: sent });
+    (received[0].record as typeof extra).Header.Number = 'changed';
+    expect(sent.Header.Number).toBe('CT-7');
+  });
+
+  it('an absent flag keeps its default and reads as not set', async () => {
+    await app.navigate('QuotationView/3');
+    expect(received[0]).toMatchObject({ quotationID: 3, validate: false, record: undefined });
+  });
+});
+
+describe('the view cache', () => {
+  it.each([
+    ['by the key the model was handed', () => (app.currentViewModel as { clearCache(): void }).clearCache()],
+    ['by the model', () => app.viewCache.removeView(app.currentViewModel!)],
+  ])('a screen removed %s is built anew on its next visit', async (_how, remove) => {
+    await app.navigate('MenuSwiper', { root: true });
+    await app.navigate('QuotationView/9');
+    remove();
+    expect([...app.screens.keys()]).toEqual(['MenuSwiper']);
+    await app.navigate('MenuSwiper', { root: true });
+    await app.navigate('QuotationView/9');
+    expect(built.filter((n) => n === 'QuotationView')).toHaveLength(2);
+  });
+});
+
+describe('navigations that overlap', () => {
+  const agree = () => {
+    const history = app.historyKeys();
+    expect(shown()).toBe(history[history.length - 1]);
+    expect(app.screens.get(shown()!)).toBe(app.current.value);
+    expect(app.currentViewModel).toBe(app.current.value?.model);
+  };
+
+  it('a navigation started while a screen is being shown wins, also to a cached screen', async () => {
+    await app.navigate('MenuSwiper', { root: true });
+    await app.navigate('TaskLoad');
+    await app.navigate('MenuSwiper', { root: true });
+    onShowing.Task = () => { onShowing.Task = undefined; void app.navigate('TaskLoad', { target: 'current' }); };
+    await app.navigate('Task/1/2');
+    expect(shown()).toBe('TaskLoad');
+    expect(app.historyKeys()).toEqual(['MenuSwiper', 'TaskLoad']);
+    agree();
+  });
+
+  it('the latest of two navigations wins even when the first one finishes building later', async () => {
+    await app.navigate('MenuSwiper', { root: true });
+    const slow = app.navigate('Task/1/2');
+    await app.navigate('MenuSwiper');
+    await slow;
+    expect(shown()).toBe('MenuSwiper');
+    expect(app.historyKeys()).toEqual(['MenuSwiper']);
+    expect(app.screens.has('Task/1/2')).toBe(false);
+    agree();
+  });
+
+  it('a back request overtakes a navigation still building', async () => {
+    await app.navigate('MenuSwiper', { root: true });
+    await app.navigate('InvoiceList');
+    const slow = app.navigate('Task/1/2');
+    await app.back();
+    await slow;
+    expect(app.historyKeys()).toEqual(['MenuSwiper']);
+    agree();
+  });
+});
