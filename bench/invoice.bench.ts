@@ -83,7 +83,7 @@ const saveReady = () => {
   const fresh = buildTotals([], ctx);
   RecalculateItemsEx(items, fresh, ctx);
   const lines = items.map(saveItemAmounts);
-  const taxs = saveTaxTotals(fresh.Taxs);
+  const taxs = saveTaxTotals(fresh.Taxs, ctx.allowDecimals);
   const header = saveHeaderAmounts(fresh, ctx);
   sink += lines.length + taxs.length + header.TotalValue;
 };

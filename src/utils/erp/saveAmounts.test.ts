@@ -60,7 +60,16 @@ describe('saveItemAmounts', () => {
 
 describe('tax totals and the advance', () => {
   it('maps each tax line to its entry', () => {
-    expect(saveTaxTotals(totals.Taxs)).toEqual([{ Id: 1, Value: 190, TotalBase: 1000 }]);
+    expect(saveTaxTotals(totals.Taxs, false)).toEqual([{ Id: 1, Value: 190, TotalBase: 1000 }]);
+  });
+
+  it.each([
+    [true, 7.8100000000000005, 41.1, 7.81, 41.1],
+    [true, 0.1 + 0.2, 1.005 + 0.0000001, 0.3, 1.01],
+    [false, 189.5, 999.4999999, 190, 999],
+  ])('rounds the sums to the document\'s precision (decimals %s)', (allowDecimals, value, base, sentValue, sentBase) => {
+    const line = { ...totals.Taxs[0]!, TotalValue: value, TotalBase: base };
+    expect(saveTaxTotals([line], allowDecimals)).toEqual([{ Id: line.TaxCode, Value: sentValue, TotalBase: sentBase }]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { roundNumberDecimal } from '@/utils/numbers';
 import { hasTaxCode } from './taxes';
 import type { ERPItem, InvoiceTotals, ItemTax, PaymentLists, TaxCode, TaxTotalLine } from './types';
 import { computeWithholdings, type WithholdingContext, type Withholdings } from './withholdings';
@@ -53,9 +54,16 @@ export function saveItemAmounts(line: AmountLine): ERPDocItemAmounts {
   };
 }
 
-/** One `ERPDocumentTotal` entry per tax line, in the lines' (name) order. */
-export function saveTaxTotals(taxs: readonly TaxTotalLine[]): { Id: number; Value: number; TotalBase: number }[] {
-  return taxs.map((t) => ({ Id: t.TaxCode, Value: t.TotalValue, TotalBase: t.TotalBase }));
+/**
+ * One `ERPDocumentTotal` entry per tax line, in the lines' (name) order. The sums are rounded to
+ * the document's precision: added up line by line they carry float residue the header does not.
+ */
+export function saveTaxTotals(taxs: readonly TaxTotalLine[], allowDecimals: boolean): { Id: number; Value: number; TotalBase: number }[] {
+  return taxs.map((t) => ({
+    Id: t.TaxCode,
+    Value: roundNumberDecimal(t.TotalValue, allowDecimals),
+    TotalBase: roundNumberDecimal(t.TotalBase, allowDecimals),
+  }));
 }
 
 /** The amount keys of the document header (`ERPDocGeneral`). */

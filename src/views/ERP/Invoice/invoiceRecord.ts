@@ -139,7 +139,7 @@ export function BuildInvoiceObject(source: InvoiceRecordSource, pPrint: boolean)
     ERPDocType: '0',
     ERPDocGeneral: JSON.stringify(general),
     lstERPDocItem: JSON.stringify(items),
-    ERPDocumentTotal: JSON.stringify(saveTaxTotals(source.totals.Taxs)),
+    ERPDocumentTotal: JSON.stringify(saveTaxTotals(source.totals.Taxs, source.allowDecimals)),
     ERPDocumentDue: JSON.stringify(dues),
     ERPDocumentPayment: JSON.stringify(cash),
     AdvanceValue: saveAdvanceValue(source.payments),
