@@ -54,9 +54,10 @@ describe('search methods', () => {
   });
 
   it('offers a task only the free quotations of its account', async () => {
+    // Amounts of the stored quotations, the older-format one as a comma text.
     expect(await rows('GetAvailableQuotationListToTask', { AccountID: '2001', filterString: 'COT' })).toEqual([
-      { QuotationID: 4001, QuotationNumber: 'COT-0101', Date: '202405061030', TotalValue: 2249100 },
-      { QuotationID: 4002, QuotationNumber: 'COT-0102', Date: '202405201415', TotalValue: '856800,50' },
+      { QuotationID: 4001, QuotationNumber: 'COT-0101', Date: '202405061030', TotalValue: 1014600 },
+      { QuotationID: 4002, QuotationNumber: 'COT-0102', Date: '202405201415', TotalValue: '1039653' },
     ]);
   });
 

@@ -15,12 +15,7 @@ export const methods = {
   }),
   GetProductData: sessionMethod('GET', (p, ctx) => productRows(catalogOf(ctx), p.filterString, false)),
   GetProductDataTwoTax: sessionMethod('GET', (p, ctx) => productRows(catalogOf(ctx), p.filterString, true)),
-  GetAvailableQuotationListToTask: sessionMethod('GET', (p, ctx) => {
-    const accountId = wholeNumber(p, 'AccountID');
-    return catalogOf(ctx).quotations
-      .filter((q) => q.availableToTask && q.AccountID === accountId && matches(p.filterString, q.QuotationNumber))
-      .map(({ QuotationID, QuotationNumber, Date, TotalValue }) => ({ QuotationID, QuotationNumber, Date, TotalValue }));
-  }),
+  // GetAvailableQuotationListToTask answers from the follow-up tasks: taskQuotations.ts.
   GetConceptData: sessionMethod('GET', (p, ctx) =>
     catalogOf(ctx).concepts.filter((c) => matches(p.filterString, c.Code, c.Description)).map((c) => ({ ...c }))),
   GetCostCenterData: sessionMethod('GET', (p, ctx) =>

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoUsers } from '../fixtures/users';
+import { deviceInfo, envelope, startTestSandbox, type TestSandbox } from '../testing';
+
+let sandbox: TestSandbox;
+let session: Record<string, string>;
+beforeAll(async () => { sandbox = await startTestSandbox(); });
+afterAll(() => sandbox.stop());
+beforeEach(async () => {
+  await sandbox.knob('reset');
+  const { userName, password } = demoUsers.erp;
+  const login = await sandbox.getJson('ValidateUser', { DeviceInfo: deviceInfo, UserName: userName, Password: password });
+  session = { DeviceInfo: deviceInfo, UserName: userName, Password: String(login.PasswordApp) };
+});
+
+const get = (method: string, params: Record<string, string> = {}) => sandbox.getJson(method, { ...session, ...params });
+async function post(method: string, params: Record<string, string>): Promise<unknown> {
+  const response = await sandbox.soap(method, envelope(method, { ...session, ...params }));
+  const text = await response.text();
+  const result = new RegExp(`<${method}Result>(.*)</${method}Result>`, 's').exec(text)?.[1];
+  if (response.status !== 200 || result === undefined) throw new Error(`${method}: HTTP ${response.status} ${text}`);
+  return JSON.parse(result.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&'));
+}
+const quotes = async (task: string) =>
+  ((await get('GetWorkflowData', { WorkFlowInstanceID: task })) as { AssociatedERPQuotes: { Id: number }[] }).AssociatedERPQuotes.map((q) => q.Id);
+const available = async () =>
+  ((await get('GetAvailableQuotationListToTask', { AccountID: '2001', filterString: '' })) as { QuotationID: number }[]).map((q) => q.QuotationID);
+
+describe('task methods', () => {
+  it('counts pending tasks by type, as a text for one type, and multiplies them with the scale', async () => {
+    const types = (await get('GetTasksByUser')) as { TypeId: number; PendingNumber: unknown; HasNewTasks: string }[];
+    expect(types.map((t) => [t.TypeId, t.PendingNumber, t.HasNewTasks])).toEqual([
+      [7, 3, 'true'], [3, '2', 'true'], [12, 1, 'false'], [15, 0, 'false'], [21, 0, 'false'],
+    ]);
+    await sandbox.knob('scale', { n: 3 });
+    expect(await get('GetTasksByUserAndWorkflow', { WorkFlowID: '3' })).toHaveLength(9);
+  });
+
+  it('answers a definition and a task, and refuses a task nobody may see', async () => {
+    const definition = (await get('GetWorkflowDefinition', { WorkflowId: '7', LastUpdateDate: '19000101085000' })) as { Definition: string };
+    expect(definition.Definition).toContain('name="Oportunidad"');
+    expect(await get('GetWorkflowData', { WorkFlowInstanceID: '2303' })).toEqual({ ValidAppVersion: true, AllowVisualize: false });
+    expect(await get('GetWorkflowData', { WorkFlowInstanceID: '812' })).toMatchObject({
+      WorkflowID: 7, AllowActions: { AddQuotation: 'true' }, AssociatedERPQuotes: [],
+      FieldValues: [expect.objectContaining({ Cuenta: expect.objectContaining({ id: '2001', salesman: { id: 105, display: expect.any(String) } }) })],
+    });
+  });
+
+  it('links a free quotation of the account once, and removes it again', async () => {
+    expect(await available()).toEqual([4001, 4002, 4008]);
+    const link = (id: string) => post('LinkERPQuotationToTask', { QuotationID: id, WorkFlowInstanceID: '812' });
+    expect(await link('4001')).toMatchObject({ Code: '200', Detail: { LinkedSuccess: 'true' } });
+    expect(await link('4001')).toMatchObject({ Code: '200', Detail: { LinkedSuccess: 'false' }, Message: expect.stringContaining('COT-0101') });
+    expect(await link('4005')).toMatchObject({ Detail: { LinkedSuccess: 'false' } });
+    expect([await quotes('812'), await available()]).toEqual([[4001], [4002, 4008]]);
+
+    const remove = () => post('RemoveERPQuotationToTask', { QuotationID: '4001', WorkFlowInstanceID: '812' });
+    expect(await remove()).toMatchObject({ Code: '200', Detail: { RemovedSuccess: 'true' } });
+    expect(await remove()).toMatchObject({ Detail: { RemovedSuccess: 'false' } });
+    expect(await quotes('812')).toEqual([]);
+  });
+
+  it('refuses a link to a task that is not a follow-up', async () => {
+    expect(await post('LinkERPQuotationToTask', { QuotationID: '4001', WorkFlowInstanceID: '2301' })).toMatchObject({ Code: '404' });
+  });
+});
