@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { Analytics } from '@/data/analytics';
 import { Enum } from '@/data/enums';
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
@@ -9,18 +9,13 @@ import { localize } from '@/localization';
 import { formatDateFromDateTime, getDateFromString } from '@/utils/dates';
 import { money, type WritableMoney } from '@/utils/money';
 import { ConvertToNumber } from '@/utils/numbers';
-import { showMoreArray, type ShowMoreArray } from '@/utils/observables';
 import { setGlobalLocalization, showAccesDeniedGoBack } from '@/utils/session';
 import { stringToBoolean } from '@/utils/texts';
-import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
-import {
-  asServiceResult, attachmentRows, idOf, isDocumentData, isRecord, lineRows, paymentSections, sortDocument,
-  taxRows, textOf, withholding, type AttachmentRow, type CashRow, type CreditRow, type Id, type LineRow, type PaymentSections,
-  type TaxRow,
-} from '../shared/documentSections';
+import { asServiceResult, idOf, isDocumentData, isRecord, sortDocument, textOf, withholding, type Id } from '../shared/documentSections';
+import { documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
 import { DEFAULT_RIBBON_IMAGE, ribbonImage, type RibbonImage } from './invoiceStates';
-import { invoiceActionHandlers, invoiceActions, type InvoiceAction, type InvoiceActionEntry } from './invoiceViewActions';
+import { invoiceActionHandlers, invoiceActions, type InvoiceAction } from './invoiceViewActions';
 
 export type { InvoiceAction, InvoiceActionEntry } from './invoiceViewActions';
 
@@ -37,7 +32,7 @@ export interface InvoiceViewHeader {
   dateText: string;
 }
 
-export interface InvoiceViewModel extends ScreenModel {
+export interface InvoiceViewModel extends ScreenModel, Omit<DocumentViewState<InvoiceAction>, 'totals'> {
   title: string;
   invoiceID: string;
   /** The record as last loaded (lines in `Order`); handed whole to the editor. */
@@ -45,51 +40,22 @@ export interface InvoiceViewModel extends ScreenModel {
   permissionsData: ShallowRef<Permissions | undefined>;
   invoiceActionName: Ref<InvoiceAction | ''>;
   header: ShallowRef<InvoiceViewHeader>;
-  items: ShowMoreArray<LineRow>;
-  moreLinesVisible: ComputedRef<boolean>;
-  payments: { [K in keyof PaymentSections]: ShallowRef<PaymentSections[K]> };
-  totals: {
-    Gross: WritableMoney<number>;
-    Discount: WritableMoney<number>;
-    SubTotal: WritableMoney<number>;
-    Taxs: ShallowRef<TaxRow[]>;
-    ReteicaTotal: WritableMoney<number>;
-    ReteivaTotal: WritableMoney<number>;
-    GrandTotal: WritableMoney<number>;
-  };
-  reteIcaVisible: Ref<boolean>;
-  reteIvaVisible: Ref<boolean>;
+  totals: DocumentViewTotals & { Discount: WritableMoney<number>; SubTotal: WritableMoney<number> };
   createdAsSalesBySalesman: Ref<boolean>;
-  attachments: ShallowRef<AttachmentRow[]>;
-  textNumAttachment: Ref<string>;
-  textNoData: Ref<string>;
-  /** Server markup: shown only through the sanitizing component. */
-  observations: Ref<string>;
-  observationsVisible: Ref<boolean>;
-  attachmentsVisible: Ref<boolean>;
-  actionSheetVisible: Ref<boolean>;
-  actionSheetData: ShallowRef<InvoiceActionEntry[]>;
-  actionsTitle: string;
-  actionSheetCancelText: string;
-  loadPanelVisible: Ref<boolean>;
-  downloadFileViewModel: DownloadFileModel;
   viewShowing(): void;
   Execute_GetInvoice(): Promise<void>;
   Success_GetInvoice(json: string): void;
   LoadActionSheetData(): void;
   LoadERPInvoiceRibbon(state: number): void;
-  openActions(): void;
-  closeActions(): void;
   ExecuteAction(nameOption: string): Promise<void>;
   Execute_ActionInvoice(strMethod: string, strMethodType: 'GET' | 'POST'): Promise<void>;
   Success_ActionInvoice(json: string): void;
   goToAccount(): Promise<void>;
   goToContact(): Promise<void>;
   goToProduct(productId: Id | null): Promise<void>;
-  openAttachment(row: AttachmentRow): Promise<void>;
 }
 
-export const NO_DATA = 'No Existen Datos!';
+export { NO_DATA };
 const NOBODY: Party = { Id: null, Name: '' };
 
 const emptyHeader = (): InvoiceViewHeader => ({
@@ -104,51 +70,30 @@ const readsTrue = (flag: unknown): boolean => (typeof flag === 'string' ? string
 
 /** One saved sales invoice, read-only, with what the user's rights and its state allow doing with it. */
 export function InvoiceView(params: RouteParams): InvoiceViewModel {
-  const items = showMoreArray<LineRow>();
-  const amount = () => money(ref(0));
+  const sections = documentViewState<InvoiceAction>();
   const model: InvoiceViewModel = {
+    ...sections,
+    // Until a load says how many, the button names none.
+    textNumAttachment: ref(''),
+    totals: { ...sections.totals, Discount: money(ref(0)), SubTotal: money(ref(0)) },
     title: localize('TitleInvoice'),
     invoiceID: textOf(params.id),
     invoiceData: shallowRef(undefined),
     permissionsData: shallowRef(undefined),
     invoiceActionName: ref(''),
     header: shallowRef(emptyHeader()),
-    items,
-    moreLinesVisible: computed(() => items.value.length > 2),
-    payments: { AdvanceCrossValue: shallowRef([]), Cash: shallowRef<CashRow[]>([]), Credit: shallowRef<CreditRow[]>([]) },
-    totals: {
-      Gross: amount(), Discount: amount(), SubTotal: amount(), Taxs: shallowRef([]),
-      ReteicaTotal: amount(), ReteivaTotal: amount(), GrandTotal: amount(),
-    },
-    reteIcaVisible: ref(false),
-    reteIvaVisible: ref(false),
     createdAsSalesBySalesman: ref(false),
-    attachments: shallowRef([]),
-    textNumAttachment: ref(''),
-    textNoData: ref(''),
-    observations: ref(''),
-    observationsVisible: ref(false),
-    attachmentsVisible: ref(false),
-    actionSheetVisible: ref(false),
-    actionSheetData: shallowRef([]),
-    actionsTitle: localize('Options'),
-    actionSheetCancelText: localize('Close'),
-    loadPanelVisible: ref(false),
-    downloadFileViewModel: DownloadFile(),
     viewShowing,
     Execute_GetInvoice,
     Success_GetInvoice,
     LoadActionSheetData,
     LoadERPInvoiceRibbon,
-    openActions: () => { model.actionSheetVisible.value = true; },
-    closeActions: () => { model.actionSheetVisible.value = false; },
     ExecuteAction: (nameOption) => actions.ExecuteAction(nameOption),
     Execute_ActionInvoice: (strMethod, strMethodType) => actions.Execute_ActionInvoice(strMethod, strMethodType),
     Success_ActionInvoice: (json) => actions.Success_ActionInvoice(json),
     goToAccount: () => openCard('Account', model.header.value.Account.Id),
     goToContact: () => openCard('Contact', model.header.value.Contact.Id),
     goToProduct: (productId) => openCard('Product', productId),
-    openAttachment: (row) => model.downloadFileViewModel.executeDownload(row.url, row.name),
   };
   const actions = invoiceActionHandlers(model, { showLoadPanel, failed });
   return model;
@@ -220,27 +165,12 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
 
     sortDocument(data);
     model.createdAsSalesBySalesman.value = header.CreatedAsSalesBySalesman === 'true';
-    model.items.value = lineRows(data, model.createdAsSalesBySalesman.value);
-    const totals = model.totals;
-    totals.Taxs.value = taxRows(data);
-    totals.Gross.value = ConvertToNumber(header.TotalBase);
-    totals.Discount.value = ConvertToNumber(header.DiscountValue);
-    totals.SubTotal.value = totals.Gross.value - totals.Discount.value;
-    totals.GrandTotal.value = ConvertToNumber(header.TotalValue);
-    const ica = withholding(header.RetICATotalValue);
-    const iva = withholding(header.RetVATTotalValue);
-    model.reteIcaVisible.value = ica !== undefined;
-    model.reteIvaVisible.value = iva !== undefined;
-    totals.ReteicaTotal.value = ica ?? 0;
-    totals.ReteivaTotal.value = iva ?? 0;
-
-    const payments = paymentSections(data);
-    model.payments.AdvanceCrossValue.value = payments.AdvanceCrossValue;
-    model.payments.Cash.value = payments.Cash;
-    model.payments.Credit.value = payments.Credit;
-    model.observations.value = textOf(header.Observations);
-    model.attachments.value = attachmentRows(data);
-    model.textNumAttachment.value = `${model.attachments.value.length} ${localize('Attachments')}`;
+    showSections(model, data, {
+      bySalesman: model.createdAsSalesBySalesman.value,
+      withholdings: { ica: withholding(header.RetICATotalValue), iva: withholding(header.RetVATTotalValue) },
+    });
+    model.totals.Discount.value = ConvertToNumber(header.DiscountValue);
+    model.totals.SubTotal.value = model.totals.Gross.value - model.totals.Discount.value;
   }
 
   function refused(message: string): void {

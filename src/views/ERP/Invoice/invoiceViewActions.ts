@@ -8,11 +8,12 @@ import { fillMessage, localize } from '@/localization';
 import { platform } from '@/platform';
 import { readAnswer } from '@/utils/serviceAnswer';
 import { asServiceResult, isRecord, pdfFileName, textOf } from '../shared/documentSections';
+import type { ActionEntry } from '../shared/documentView';
 import type { InvoiceViewModel } from './InvoiceView';
 
 export type InvoiceAction = 'Edit' | 'Annul' | 'Delete' | 'SendXMail' | 'Download';
 
-export interface InvoiceActionEntry { name: InvoiceAction; text: string }
+export type InvoiceActionEntry = ActionEntry<InvoiceAction>;
 
 /** The service method and verb of each action that calls the server. */
 export const INVOICE_ACTION_METHODS = {
@@ -49,8 +50,12 @@ export type InvoiceActionHandlers = Pick<InvoiceViewModel, 'ExecuteAction' | 'Ex
 export function invoiceActionHandlers(model: InvoiceViewModel, hooks: InvoiceActionHooks): InvoiceActionHandlers {
   return { ExecuteAction, Execute_ActionInvoice, Success_ActionInvoice };
 
-  async function ExecuteAction(nameOption: string): Promise<void> {
+  function ExecuteAction(nameOption: string): Promise<void> {
     model.actionSheetVisible.value = false;
+    return model.actionLock.run(() => runAction(nameOption));
+  }
+
+  async function runAction(nameOption: string): Promise<void> {
     const data = model.invoiceData.value;
     if (!data) return;
     switch (nameOption) {
