@@ -102,7 +102,7 @@ export interface ERPDocumentData {
   Payments?: ERPDocumentPayments;
   Attachments: '' | ERPAttachment[];
   TaxDefinition: TaxDefinition;
-  AssociatedTask?: { WorkflowCode?: number | string; WorkflowInstanceCode?: number | string; ERPDocumentCount: number };
+  AssociatedTask?: { WorkflowCode?: number | string; WorkflowInstanceCode?: number | string | null; ERPDocumentCount: number | string };
   ActiveTasksInfo?: { ShowSelectionOfTasks: FlagText; ActiveTasks: { id: number | string; display: string }[] };
   Comments?: unknown[];
 }
