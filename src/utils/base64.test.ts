@@ -39,19 +39,23 @@ describe('Base64 texts', () => {
     expect(decodeBase64(' QSVG\r\nMW8l\tMjA1JTI1 ')).toBe('Año 5%');
   });
 
-  it.each([[null], [undefined], ['YW*j'], ['Y'], ['YW=j']])('gives no value for %j', (text) => {
+  it.each([[null], [undefined], ['YW*j'], ['Y'], ['YW=j'], ['YQ=']])('gives no value for %j', (text) => {
     expect(decodeBase64(text)).toBeUndefined();
   });
 
-  it('gives no value when Base64 is not available', () => {
+  it('encodes and decodes the same without the platform\'s Base64', () => {
     vi.stubGlobal('btoa', undefined);
+    vi.stubGlobal('atob', undefined);
     try {
-      expect(allowBase64()).toBe(false);
-      expect(encodeBase64('abc')).toBeUndefined();
-      expect(decodeBase64('YWJj')).toBeUndefined();
+      expect(allowBase64()).toBe(true);
+      expect(encodeBase64('Año 5%')).toBe('QSVGMW8lMjA1JTI1');
+      expect(decodeBase64('QSVGMW8lMjA1JTI1')).toBe('Año 5%');
     } finally {
       vi.unstubAllGlobals();
     }
-    expect(allowBase64()).toBe(true);
+  });
+
+  it.each([['YWI', 'ab'], ['YWI=', 'ab'], ['YQ', 'a'], ['YQ==', 'a']])('reads %j with or without its padding', (text, decoded) => {
+    expect(decodeBase64(text)).toBe(decoded);
   });
 });

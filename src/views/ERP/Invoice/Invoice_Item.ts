@@ -11,7 +11,7 @@ import { AddWarehouse, openCreateWarehouse as openAddWarehouse, type AddWarehous
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { member, numberOf, textOf } from '../shared/lineCalls';
-import { createLine, NO_WAREHOUSE, UNASSIGNED_WAREHOUSE, type LineState } from '../shared/lineState';
+import { createLine, discountPercentOf, NO_WAREHOUSE, UNASSIGNED_WAREHOUSE, type LineState } from '../shared/lineState';
 import { createPriceLists, type PriceListModel } from '../shared/linePriceList';
 import { SelectProduct as pickProduct, type ProductRecord } from './invoiceItemProduct';
 import { createTaxSelects, type TaxSelectsModel } from '../shared/lineTaxes';
@@ -192,10 +192,7 @@ export function Invoice_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
   }
 
   function changeDiscountPercentage(value: unknown): void {
-    // The box offers 0 to 100; a text being typed inside that range stays as typed.
-    const percent = numberOf(value);
-    const typed = typeof value === 'string' || typeof value === 'number' ? value : 0;
-    item.DiscountPercentage = percent === undefined ? typed : percent < 0 ? 0 : percent > 100 ? 100 : typed;
+    item.DiscountPercentage = discountPercentOf(value);
   }
 
   function byValue(slot: LineState['TaxAdd']): boolean {

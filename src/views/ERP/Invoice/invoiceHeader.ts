@@ -1,4 +1,4 @@
-import { computed, watch, type Ref, type WritableComputedRef } from 'vue';
+import { watch, type Ref, type WritableComputedRef } from 'vue';
 import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
@@ -12,6 +12,7 @@ import type { AddAccountModel } from '@/views/Overlays/AddAccount';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import type { DocumentAttachmentsModel } from '../shared/documentAttachments';
+import { dateBoxText } from '../shared/documentDate';
 import type { InvoiceLinesModel } from './invoiceLines';
 import { asRecord, idOf, plainType, textOf, type InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel } from './invoiceTotals';
@@ -63,24 +64,10 @@ export interface HeaderParts {
   lines: Pick<InvoiceLinesModel, 'SetSalesmanHeaderToItem'>;
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
 export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: HeaderParts): InvoiceHeaderModel {
   const { header } = state;
   const model: InvoiceHeaderModel = {
-    dateText: computed({
-      get: () => {
-        const d = header.DateRealized;
-        return Number.isNaN(d.getTime()) ? '' : `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-      },
-      set: (text) => {
-        const found = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-        if (!found) return;
-        const next = new Date(header.DateRealized.getTime());
-        next.setFullYear(Number(found[1]), Number(found[2]) - 1, Number(found[3]));
-        if (!Number.isNaN(next.getTime())) header.DateRealized = next;
-      },
-    }),
+    dateText: dateBoxText(header),
     setDocumentType: (value) => { header.DocumentType = typeof value === 'number' || typeof value === 'string' ? value : 0; },
     setNumber: (value) => {
       const n = value === '' || value === null || value === undefined ? NaN : ConvertToNumber(value);

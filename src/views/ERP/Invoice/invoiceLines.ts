@@ -1,10 +1,8 @@
 import { computed, toRaw, type ComputedRef, type Ref } from 'vue';
-import { Services, ServiceStatus } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
 import { localize } from '@/localization';
 import { formatMoney } from '@/utils';
 import type { ERPItem, TaxDefinition } from '@/utils/erp';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { readTaxDefinition, withTaxTable } from '../shared/lineTaxTable';
 import type { InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel, TotalsTaxSource } from './invoiceTotals';
 
@@ -43,16 +41,7 @@ export interface InvoiceLinesModel {
   SetSalesmanHeaderToItem(): void;
 }
 
-/** A tax table of four lists, or undefined when the value is none. */
-export function readTaxDefinition(value: unknown): TaxDefinition | undefined {
-  if (!Array.isArray(value) || value.length !== 4) return undefined;
-  const names = ['TaxAdd', 'TaxDisc', 'TaxReteica', 'TaxReteiva'] as const;
-  const ok = names.every((name, i) => {
-    const entry: unknown = value[i];
-    return typeof entry === 'object' && entry !== null && Array.isArray((entry as Record<string, unknown>)[name]);
-  });
-  return ok ? (value as unknown as TaxDefinition) : undefined;
-}
+export { readTaxDefinition };
 
 /** The record the line editor opens a saved line with: the line's own text, prices and taxes. */
 export function productRecordOfLine(line: ERPItem): LineProductRecord {
@@ -120,23 +109,7 @@ export function invoiceLines(state: InvoiceState, totals: InvoiceTotalsModel, ed
       const flags = [state.allowSalesBySalesman.value, state.allowDecimals.value, state.enableTwoTaxes.value] as const;
       return isEdit && record ? editor.editItem(record, ...flags) : editor.openItem(record, ...flags);
     };
-    if (editor.hashTaxs.value !== null) return open();
-    let opened: Promise<void> = Promise.resolve();
-    const failed = commonFailure(state.loadPanelVisible);
-    return Services.CallGET('GetERPTaxs', sessionParams(), () => { state.loadPanelVisible.value = true; }, (json) => {
-      const read = readAnswer(json, state.loadPanelVisible, failed);
-      if (!read) return;
-      const { answer } = read;
-      const table = readTaxDefinition(answer);
-      if (!table) {
-        failed(ServiceStatus.Unreadable, new Error('the answer is no tax table'));
-        return;
-      }
-      // Another answer may have loaded a table meanwhile; the first one stays.
-      if (editor.hashTaxs.value === null) editor.loadTaxDataSource(table);
-      state.loadPanelVisible.value = false;
-      opened = open();
-    }, (_request, status, error) => failed(status, error)).then(() => opened);
+    return withTaxTable(editor, state.loadPanelVisible, open);
   }
 
   function CreatedItem(item: ERPItem): void {

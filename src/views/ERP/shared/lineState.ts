@@ -70,6 +70,14 @@ export function boxNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** What the percentage box offers: 0 to 100; a text being typed inside that range stays as typed. */
+export function discountPercentOf(value: unknown): NumberLike {
+  const n = ConvertToNumber(value);
+  if (value === '' || value === null || value === undefined || !Number.isFinite(n)) return typeof value === 'string' ? value : 0;
+  const typed = typeof value === 'string' || typeof value === 'number' ? value : 0;
+  return n < 0 ? 0 : n > 100 ? 100 : typed;
+}
+
 /**
  * The document type decides how a discount is given: by percent only, by value only, or with
  * both boxes, where a percent other than 0 decides.

@@ -1,7 +1,7 @@
 // The tax table a line editor holds and its three tax selects.
 import { shallowRef, watch, type Ref, type ShallowRef } from 'vue';
 import { localize } from '@/localization';
-import { applyTaxToSlot, SetTaxDataSource, type ERPTax, type TaxCode, type TaxDefinition, type TaxHash } from '@/utils/erp';
+import { applyTaxToSlot, lookupTax, SetTaxDataSource, type ERPTax, type TaxCode, type TaxDefinition, type TaxHash } from '@/utils/erp';
 import type { LineSlot, LineState } from './lineState';
 
 export interface TaxSelectsModel {
@@ -20,7 +20,12 @@ export interface TaxSelectsModel {
   chooseTax(slot: 'TaxAdd' | 'TaxAdd2' | 'TaxDisc', code: unknown): void;
 }
 
-export function createTaxSelects(item: LineState, enableTwoTaxes: Ref<boolean>): TaxSelectsModel {
+export interface TaxSelectsOptions {
+  /** A code the table lacks selects no tax, rather than keeping the previous tax's name and rate. */
+  unknownClears?: boolean;
+}
+
+export function createTaxSelects(item: LineState, enableTwoTaxes: Ref<boolean>, options: TaxSelectsOptions = {}): TaxSelectsModel {
   const model: TaxSelectsModel = {
     hashTaxs: shallowRef(null),
     taxChargesDataSource: shallowRef([]),
@@ -43,7 +48,11 @@ export function createTaxSelects(item: LineState, enableTwoTaxes: Ref<boolean>):
   return model;
 
   function copyTax(slot: LineSlot, code: TaxCode): void {
-    applyTaxToSlot(slot, model.hashTaxs.value, code);
+    const hash = model.hashTaxs.value;
+    const known = lookupTax(hash, code) !== undefined;
+    // Setting the code again runs this handler once more, with the None tax.
+    if (!known && options.unknownClears && hash !== null) slot.Code = 0;
+    else applyTaxToSlot(slot, hash, code);
   }
 
   function loadTaxes(table: TaxDefinition): TaxDefinition {
