@@ -204,3 +204,83 @@ describe('opening a screen in place of the current one', () => {
     expect(view()).toBe('MenuSwiper');
   });
 });
+
+describe('a shell that fails on the way to the first screen', () => {
+  it.each(['hideSplashScreen', 'showStatusBar', 'onHardwareBack', 'deviceReady'])(
+    'on Android a failing %s is reported and the login still opens',
+    async (call) => {
+      shell = createFakePlatform('android');
+      shell.failing.add(call);
+      setPlatform(shell);
+      await startUp();
+      await flush();
+      expect(shown.log).toEqual([{ type: 'alert', message: `Error OnDeviceReady: ${call} failed`, title: undefined }]);
+      expect(view()).toBe('Login');
+    },
+  );
+});
+
+describe('the Android back button', () => {
+  beforeEach(async () => {
+    await start('android', { deviceReadyAtOnce: true });
+    await flush();
+  });
+
+  const press = async () => { shell.pressBack(); await flush(); };
+
+  it('closes an open pop-up first and stays on the screen', async () => {
+    ITavroCache.IsAuthenticated = true;
+    await app.navigate('MenuSwiper', { root: true });
+    await app.navigate('InvoiceList');
+    shown.openOverlays.push('action sheet', 'searcher');
+    await press();
+    expect([view(), shown.closedOverlays]).toEqual(['InvoiceList', ['searcher']]);
+    await press();
+    await press();
+    expect([view(), shown.closedOverlays]).toEqual(['MenuSwiper', ['searcher', 'action sheet']]);
+  });
+
+  it.each([
+    ['a screen above another goes back', false, 'InvoiceView/3', 'InvoiceList'],
+    ['a root list opens the home screen', true, 'InvoiceList', 'MenuSwiper'],
+  ])('%s', async (_case, root, address, after) => {
+    ITavroCache.IsAuthenticated = true;
+    await app.navigate('InvoiceList', { root: true });
+    if (!root) await app.navigate(address);
+    await press();
+    expect([view(), shown.log]).toEqual([after, []]);
+  });
+
+  it.each([
+    ['the home screen as root', true, 'MenuSwiper'],
+    ['the login before sign-in', false, 'Login'],
+  ])('on %s it asks before leaving; declining keeps the app', async (_case, signedIn, screen) => {
+    ITavroCache.IsAuthenticated = signedIn;
+    await app.navigate(screen, { root: true });
+    shown.confirmAnswer = false;
+    await press();
+    expect(shown.log).toEqual([{ type: 'confirm', message: '¿Desea salir de la aplicación?', title: '!Advertencia¡' }]);
+    expect([view(), shell.exited]).toEqual([screen, false]);
+    shown.confirmAnswer = true;
+    await press();
+    expect(shell.exited).toBe(true);
+  });
+});
+
+describe("the desktop browser's back button", () => {
+  const pop = async () => {
+    window.history.back();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  };
+
+  it('goes back inside the app, and on a root list opens the home screen', async () => {
+    await start('generic');
+    ITavroCache.IsAuthenticated = true;
+    await app.navigate('InvoiceList', { root: true });
+    await app.navigate('InvoiceView/3');
+    await pop();
+    expect(view()).toBe('InvoiceList');
+    await pop();
+    expect(app.historyKeys()).toEqual(['MenuSwiper']);
+  });
+});

@@ -1,6 +1,7 @@
 import { config, ITavroCache } from '@/config';
 import { LoadCacheFromStorage, LocalStore } from '@/data/localStore';
 import { app, closeModalLoader, createApplication, notices, openModalLoader, showToast, type TavroApplication } from '@/framework';
+import { followBrowserHistory } from '@/framework/browserHistory';
 import { localize, localizeAt } from '@/localization';
 import { platform } from '@/platform';
 import { setGlobalLocalization } from '@/utils/session';
@@ -9,6 +10,7 @@ import { registerViews } from '@/views/registry';
 import { messageOf } from '@/utils/narrow';
 
 let currentViewName: string | undefined;
+let stopFollowingBrowser: (() => void) | undefined;
 
 /** The start-up sequence; on a phone the first screen waits for the shell's device-ready event. */
 export async function startUp(mount: (app: TavroApplication) => void = () => {}): Promise<TavroApplication> {
@@ -19,7 +21,8 @@ export async function startUp(mount: (app: TavroApplication) => void = () => {})
     if (entry.lenguageKey.startsWith('@')) entry.title = localizeAt(entry.lenguageKey);
   }
   createApplication();
-  if (platform().name !== 'generic') void platform().deviceReady().then(onDeviceReady);
+  // A shell that never reports ready must not hold the app on its splash screen.
+  if (platform().name !== 'generic') void platform().deviceReady().catch(reportDeviceFailure).then(onDeviceReady);
   clearCurrentScreen();
   app.on('viewShown', ({ viewInfo }) => {
     try {
@@ -39,7 +42,11 @@ export async function startUp(mount: (app: TavroApplication) => void = () => {})
     const view = args.viewInfo.viewName;
     if (view === 'Login' || (view === 'Configuration' && !ITavroCache.IsAuthenticated)) args.layoutController = 'empty';
   });
-  if (platform().name === 'generic') await firstNavigation();
+  if (platform().name === 'generic') {
+    stopFollowingBrowser?.();
+    stopFollowingBrowser = followBrowserHistory(app, window.history, window, onBackButton);
+    await firstNavigation();
+  }
   return app;
 }
 
@@ -72,24 +79,34 @@ export function onNavigatingBack(args: { cancel: boolean }): void {
   }
 }
 
+/** A shell call that fails is reported and the start-up goes on, so the app never stays on its splash screen. */
+function reportDeviceFailure(error: unknown): void {
+  void notices().alert('Error OnDeviceReady: ' + messageOf(error));
+}
+
+async function guarded(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    reportDeviceFailure(error);
+  }
+}
+
 export async function onDeviceReady(): Promise<void> {
   const shell = platform();
   switch (shell.name) {
     case 'android':
-      await shell.hideSplashScreen();
-      await shell.showStatusBar();
+      await guarded(() => shell.hideSplashScreen());
+      await guarded(() => shell.showStatusBar());
+      await guarded(() => shell.onHardwareBack(() => void onBackButton()));
       break;
     case 'ios':
-      try {
-        if (shell.osMajorVersion() >= 7) await shell.setStatusBarOverlaysWebView(false);
-      } catch (error) {
-        await notices().alert('Error OnDeviceReady: ' + messageOf(error));
-      }
+      await guarded(() => shell.osMajorVersion() >= 7 && shell.setStatusBarOverlaysWebView(false));
       break;
     case 'win':
-      shell.setUpWindowsAddOn();
-      shell.onHardwareBack(onBackKeyDown);
-      await shell.hideSplashScreen();
+      await guarded(() => shell.setUpWindowsAddOn());
+      await guarded(() => shell.onHardwareBack(onBackKeyDown));
+      await guarded(() => shell.hideSplashScreen());
       break;
     default:
       break;
@@ -103,10 +120,31 @@ export function onBackKeyDown(): void {
     void app.back();
     return;
   }
+  askToExit();
+}
+
+function askToExit(): void {
   if (!platform().hasHost) return;
   void notices()
     .confirm(localize('ConfirmExitAppMessage'), '!' + localize('Warning') + '¡')
     .then((yes) => { if (yes) platform().exitApp(); });
+}
+
+/** The home of the history: the home screen, or before sign-in whatever screen is the root. */
+function atHome(): boolean {
+  return currentViewName === 'MenuSwiper' || !ITavroCache.IsAuthenticated;
+}
+
+/**
+ * The Android back button and the desktop browser's: an open pop-up, sheet or menu closes first; the home
+ * screen as the root asks before leaving; anything else is the app's back request. True when the press
+ * only closed a pop-up.
+ */
+export async function onBackButton(): Promise<boolean> {
+  if (await notices().closeOverlay()) return true;
+  if (!app.canBack() && atHome()) askToExit();
+  else await app.back();
+  return false;
 }
 
 export function OpenInitialLoader(): void {

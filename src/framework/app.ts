@@ -55,7 +55,8 @@ export class TavroApplication {
   readonly current = shallowRef<Screen | undefined>();
   currentViewModel: (ScreenModel & object) | undefined;
   private readonly views = new Map<string, ViewLoader>();
-  private history: string[] = [];
+  /** Reactive, so a header shows its back button exactly while there is somewhere to go back to. */
+  private readonly historyRef = shallowRef<string[]>([]);
   /** Counts navigations; one that finds the count moved on has been overtaken and gives way. */
   private ticket = 0;
   private readonly handlers: Handlers = {
@@ -89,6 +90,14 @@ export class TavroApplication {
       for (const [key, screen] of this.screens) if (screen.model === keyOrModel) this.screens.delete(key);
     },
   };
+
+  private get history(): string[] {
+    return this.historyRef.value;
+  }
+
+  private set history(keys: string[]) {
+    this.historyRef.value = keys;
+  }
 
   /** Screen addresses of the history, the current screen last. */
   historyKeys(): readonly string[] {

@@ -1,6 +1,21 @@
-import { actionSheetController, alertController, toastController } from '@ionic/core/components';
+import { actionSheetController, alertController, menuController, toastController } from '@ionic/core/components';
 import { localize } from '@/localization';
 import { modalLoader, type Notices, type ToastKind } from './notices';
+
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-picker, ion-loading';
+
+interface OverlayElement extends HTMLElement {
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** The presented overlay on top: Ionic raises each one it presents above the last. */
+export function topOverlay(root: ParentNode = document): OverlayElement | undefined {
+  // An inline modal stays in the page when closed, marked only by the class it loses.
+  const shown = Array.from(root.querySelectorAll<OverlayElement>(OVERLAYS)).filter((el) => !el.classList.contains('overlay-hidden')
+    && (el.tagName !== 'ION-MODAL' || el.classList.contains('show-modal')));
+  return shown.sort((a, b) => (Number(a.style.zIndex) || 0) - (Number(b.style.zIndex) || 0)).at(-1);
+}
 
 const toastColors: Record<ToastKind, string> = { success: 'success', warning: 'warning', error: 'danger', info: 'medium' };
 
@@ -56,6 +71,20 @@ export function createIonicNotices(): Notices {
       // Controller overlays leave the page once dismissed; a popover (a select's list) counts until hidden.
       return modalLoader.visible
         || document.querySelector('ion-alert, ion-action-sheet, ion-popover:not(.overlay-hidden), ion-modal.show-modal') !== null;
+    },
+    async closeOverlay() {
+      if (modalLoader.visible) return true;
+      const top = topOverlay();
+      if (top) {
+        // As the framework's own back handling: one that the backdrop cannot close stays, and still takes the press.
+        if (top.backdropDismiss !== false) await top.dismiss(undefined, 'backdrop');
+        return true;
+      }
+      if (await menuController.isOpen()) {
+        await menuController.close();
+        return true;
+      }
+      return false;
     },
   };
 }

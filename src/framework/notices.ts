@@ -21,6 +21,11 @@ export interface Notices {
   actionSheet(title: string, items: ActionSheetItem[]): Promise<void>;
   /** Whether any pop-up or modal overlay is up (the hardware back button then does nothing). */
   overlayVisible(): boolean;
+  /**
+   * For the phone's and the browser's back button: closes the topmost pop-up, action sheet, dialog or
+   * open menu. True when one was up (closed, or kept because it cannot be dismissed, like a load panel).
+   */
+  closeOverlay(): Promise<boolean>;
 }
 
 export const modalLoader = reactive<ModalLoaderState>({ visible: false, text: '', spinner: true, dark: false });
@@ -54,6 +59,9 @@ export interface RecordingNotices extends Notices {
   readonly log: RecordedNotice[];
   /** The answer the next confirmations give. */
   confirmAnswer: boolean;
+  /** Overlays a test has put up; the back button closes the last one. */
+  readonly openOverlays: string[];
+  readonly closedOverlays: string[];
   toasts(kind?: ToastKind): string[];
 }
 
@@ -67,7 +75,15 @@ export function createRecordingNotices(): RecordingNotices {
     async alert(message, title) { log.push({ type: 'alert', message, title }); },
     async confirm(message, title) { log.push({ type: 'confirm', message, title }); return recorder.confirmAnswer; },
     async actionSheet(title, items) { log.push({ type: 'actionSheet', message: title, items }); },
-    overlayVisible: () => modalLoader.visible,
+    openOverlays: [],
+    closedOverlays: [],
+    overlayVisible: () => modalLoader.visible || recorder.openOverlays.length > 0,
+    async closeOverlay() {
+      if (modalLoader.visible) return true;
+      const closed = recorder.openOverlays.pop();
+      if (closed !== undefined) recorder.closedOverlays.push(closed);
+      return closed !== undefined;
+    },
     toasts: (kind) => log.filter((n) => n.type === 'toast' && (!kind || n.kind === kind)).map((n) => n.message),
   };
   return recorder;

@@ -113,7 +113,7 @@ export function createFakePlatform(name: PlatformName, options: FakeOptions = {}
     hasHost: options.hasHost ?? name !== 'generic',
     calls, browsers, store, secrets, phoneContacts, failing,
     exited: false,
-    deviceReady: () => readyPromise,
+    deviceReady: () => (failing.has('deviceReady') ? Promise.reject(new Error('deviceReady failed')) : readyPromise),
     readyNow: () => ready(),
     async device() {
       record('device');
