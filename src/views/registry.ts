@@ -26,5 +26,12 @@ export function registerViews(app: TavroApplication): void {
   app.registerView('InvoiceView', lazyView('InvoiceView', () => import('./ERP/Invoice/InvoiceView'), () => import('./ERP/Invoice/InvoiceView.vue')));
   app.registerView('Invoice', lazyView('Invoice', () => import('./ERP/Invoice/Invoice'), () => import('./ERP/Invoice/Invoice.vue')));
   app.registerView('VoucherSupplyList', lazyView('VoucherSupplyList', () => import('./ERP/VoucherSupply/VoucherSupplyList'), () => import('./ERP/VoucherSupply/VoucherSupplyList.vue')));
+  app.registerView('SearchList', lazyView('SearchList', () => import('./CRM/SearchList'), () => import('./CRM/SearchList.vue')));
+  app.registerView('Search', lazyView('Search', () => import('./CRM/Search'), () => import('./CRM/Search.vue')));
+  app.registerView('Account', lazyView('Account', () => import('./CRM/Account'), () => import('./CRM/Account.vue')));
+  app.registerView('Contact', lazyView('Contact', () => import('./CRM/Contact'), () => import('./CRM/Contact.vue')));
+  app.registerView('Document', lazyView('Document', () => import('./CRM/Document'), () => import('./CRM/Document.vue')));
+  app.registerView('Product', lazyView('Product', () => import('./CRM/Product'), () => import('./CRM/Product.vue')));
+  app.registerView('Resource', lazyView('Resource', () => import('./CRM/Resource'), () => import('./CRM/Resource.vue')));
   app.registerView('QuotationList', lazyView('QuotationList', () => import('./ERP/Quotation/QuotationList'), () => import('./ERP/Quotation/QuotationList.vue')));
 }

@@ -1,0 +1,45 @@
+import type { Catalog } from '../fixtures/catalog';
+import { listStateOf } from '../fixtures/quotations';
+import { sessionMethod, type SessionContext } from '../registry';
+import { amountOf, salesOf } from './invoices';
+
+// Global search: one method per entity, each finding the rows whose name, code or number holds
+// the typed text (without case; blanks around it forgiven, as the company's server does). The
+// big-list knob repeats the rows it finds.
+export const methods = {
+  GetAccountData: sessionMethod('GET', (p, ctx) => scaled(ctx, catalogOf(ctx).accounts
+    .filter((a) => matches(p.filterString, a.Name, a.AuxCode))
+    .map((a) => ({ Id: a.Id, Name: a.Name, AuxCode: a.AuxCode })))),
+  GetDocumentData: sessionMethod('GET', (p, ctx) => scaled(ctx, ctx.store.data.crm.documents
+    .filter((d) => matches(p.filterString, d.title, d.label))
+    .map((d) => ({ Id: d.id, Name: d.title, AuxCode: d.label })))),
+  GetERPInvoiceListByFilter: sessionMethod('GET', (p, ctx) => scaled(ctx, salesOf(ctx).invoices
+    .filter((i) => matches(p.filterString, i.name, accountName(ctx, i.accountId)))
+    .map((i) => ({
+      InvoiceID: i.id, AccountName: accountName(ctx, i.accountId), TotalValue: amountOf(i)(i.totals.total),
+      InvoiceNumber: i.name, Date: i.legacyFormat ? Number(i.date) : i.date, State: i.tracking,
+    })))),
+  GetQuotationListByFilter: sessionMethod('GET', (p, ctx) => scaled(ctx, ctx.store.data.quotations.quotations
+    .filter((q) => matches(p.filterString, q.name, accountName(ctx, q.accountId)))
+    .map((q) => ({
+      QuotationID: q.id, AccountName: accountName(ctx, q.accountId), TotalValue: amountOf(q)(q.totals.total),
+      QuotationNumber: q.name, Date: q.legacyFormat ? Number(q.date) : q.date, State: listStateOf(q.state),
+    })))),
+};
+
+const catalogOf = (ctx: SessionContext): Catalog => ctx.store.data.catalog;
+
+function accountName(ctx: SessionContext, id: number): string {
+  return catalogOf(ctx).accounts.find((a) => a.Id === id)?.Name ?? '';
+}
+
+function matches(filter: string | undefined, ...fields: string[]): boolean {
+  const wanted = (filter ?? '').trim().toLocaleLowerCase('es');
+  return fields.some((field) => field.toLocaleLowerCase('es').includes(wanted));
+}
+
+function scaled<T>(ctx: SessionContext, rows: T[]): T[] {
+  const all = [...rows];
+  for (let k = 1; k < ctx.scale; k += 1) all.push(...rows.map((row) => ({ ...row })));
+  return all;
+}

@@ -1,0 +1,84 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { Analytics } from '@/data/analytics';
+import { app, notices, type RouteParams, type ScreenModel } from '@/framework';
+import { localize } from '@/localization';
+import { getImageAttachment, type AttachmentIcon } from '@/utils/attachments';
+import { asRecord, isRecord, textOf } from '@/utils/narrow';
+import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
+import { cardLoader } from './cardLoad';
+import { cardTexts } from './cardTexts';
+
+export const NO_DATA = 'No Existen Datos!';
+
+const TEXTS = ['docNumber', 'subject', 'editPermission', 'viewPermission', 'author'] as const;
+type DocumentText = (typeof TEXTS)[number];
+
+/** The `general` entry each shown text comes from. */
+const GENERAL: Readonly<Record<string, DocumentText>> = {
+  Title: 'subject', Editpermission: 'editPermission', Viewpermission: 'viewPermission', Author: 'author', Label: 'docNumber',
+};
+
+export interface AttachmentRow { name: string; size: string; icon: AttachmentIcon; url: string }
+
+export interface DocumentModel extends ScreenModel, Record<DocumentText, Ref<string>> {
+  documentId: string;
+  title: string;
+  listDataSourceAttachment: ShallowRef<readonly AttachmentRow[]>;
+  textNoData: Ref<string>;
+  loadPanelVisible: Ref<boolean>;
+  downloadFileViewModel: DownloadFileModel;
+  viewShowing(): void;
+  Execute_GetDocument(): Promise<void>;
+  eventSelectAttachment(row: AttachmentRow): Promise<void>;
+}
+
+/** One document of the document store, read-only, with its attached files. */
+export function Document(params: RouteParams): DocumentModel {
+  const texts = cardTexts(TEXTS);
+  const loadPanelVisible = ref(false);
+  const load = cardLoader(loadPanelVisible);
+  const model: DocumentModel = {
+    ...texts,
+    documentId: textOf(params.id),
+    title: localize('Document'),
+    listDataSourceAttachment: shallowRef([]),
+    textNoData: ref(''),
+    loadPanelVisible,
+    downloadFileViewModel: DownloadFile(),
+    viewShowing: () => void Execute_GetDocument(),
+    Execute_GetDocument,
+    // The pop-up keeps the file name inside its folder and the credential on the own server.
+    eventSelectAttachment: (row) => model.downloadFileViewModel.executeDownload(row.url, row.name),
+  };
+  return model;
+
+  function Execute_GetDocument(): Promise<void> {
+    return load('GetDocumentResume', { DocumentID: model.documentId }, (answer) => {
+      const record = asRecord(answer);
+      // Only the boolean refuses: the text "false" is no refusal.
+      if (record.AllowVisualize === false) {
+        void refuse();
+        return;
+      }
+      const general = Array.isArray(record.general) ? record.general : [];
+      for (const entry of general) {
+        if (!isRecord(entry) || typeof entry.name !== 'string' || !Object.hasOwn(GENERAL, entry.name)) continue;
+        texts[GENERAL[entry.name]!].value = textOf(entry.Value);
+      }
+      const attachments = Array.isArray(record.attachments) ? record.attachments : [];
+      model.listDataSourceAttachment.value = attachments.filter(isRecord).map((file) => ({
+        name: textOf(file.name), size: textOf(file.size), icon: getImageAttachment(textOf(file.type) || undefined), url: textOf(file.url),
+      }));
+      Analytics.TrackEvent(Analytics.CategoryEnum.Document, Analytics.ActionEnum.View);
+      model.textNoData.value = NO_DATA;
+    });
+  }
+
+  async function refuse(): Promise<void> {
+    try {
+      await notices().alert(localize('NoAuthorizedViewDocument'), localize('InsufficientPermissions'), localize('Close'));
+    } finally {
+      await app.back();
+    }
+  }
+}

@@ -1,0 +1,150 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { ITavroCache } from '@/config';
+import { Analytics } from '@/data/analytics';
+import { app, notices, type RouteParams, type ScreenModel } from '@/framework';
+import { localize } from '@/localization';
+import { platform } from '@/platform';
+import { formatMoney } from '@/utils/money';
+import { asRecord, isRecord, member, textOf } from '@/utils/narrow';
+import { cardLoader } from './cardLoad';
+import { cardTexts } from './cardTexts';
+import { NO_DATA } from './Document';
+
+const TEXTS = ['productImagePath', 'description', 'code', 'quantity', 'tax1ID', 'tax2ID'] as const;
+type ProductText = (typeof TEXTS)[number];
+
+export interface ProductTax { TaxID: unknown; Description: unknown }
+
+/** The record the invoice editor starts a new invoice's first line from. */
+export interface ProductData {
+  itemData: {
+    ProductID: unknown;
+    Code: unknown;
+    Description: unknown;
+    /** The first price list's price as sent; 0 without price lists. */
+    PriceUnity: unknown;
+    Tax1: ProductTax | null;
+    Tax2: ProductTax | null;
+    IsIncluded: unknown;
+  };
+}
+
+export interface PriceRow { Name: string; Price: string }
+export interface ProductAction { name: 'Create'; text: string }
+
+export interface ProductModel extends ScreenModel, Record<ProductText, Ref<string>> {
+  productID: string;
+  title: string;
+  listPriceDataSource: ShallowRef<readonly PriceRow[]>;
+  objProduct: ShallowRef<ProductData | undefined>;
+  /** Granted only by the card's answer. */
+  optionNewInvoice: Ref<boolean>;
+  textNoData: Ref<string>;
+  loadPanelVisible: Ref<boolean>;
+  olPriceListVisible: Ref<boolean>;
+  overlayTitle: string;
+  actionSheetData: readonly ProductAction[];
+  actionSheetVisible: Ref<boolean>;
+  actionsTitle: string;
+  actionSheetCancelText: string;
+  viewShowing(): void;
+  viewShown(): void;
+  viewHidden(): void;
+  Execute_GetProduct(): Promise<void>;
+  handleActions(): void;
+  closeActions(): void;
+  /** Settles once the invoice editor is open, the refusal shown, or nothing was to be done. */
+  actionsClick(entry: ProductAction): Promise<void>;
+  showListPrice(flag: boolean): void;
+}
+
+const taxOf = (value: unknown): ProductTax | null =>
+  isRecord(value) ? { TaxID: value.TaxID, Description: value.Description } : null;
+
+/** One product of the catalogue, read-only; it can start a new invoice with itself as the first line. */
+export function Product(params: RouteParams): ProductModel {
+  const texts = cardTexts(TEXTS);
+  const loadPanelVisible = ref(false);
+  const load = cardLoader(loadPanelVisible);
+  let loading: Promise<void> = Promise.resolve();
+  // The address the router keeps this card under, so that leaving it drops it from the cache.
+  let ownKey: string | undefined;
+  let acting = false;
+  const model: ProductModel = {
+    ...texts,
+    productID: textOf(params.id),
+    title: localize('Product'),
+    listPriceDataSource: shallowRef([]),
+    objProduct: shallowRef(undefined),
+    optionNewInvoice: ref(false),
+    textNoData: ref(''),
+    loadPanelVisible,
+    olPriceListVisible: ref(false),
+    overlayTitle: localize('PriceList'),
+    actionSheetData: [{ name: 'Create', text: localize('CreateInvoice') }],
+    actionSheetVisible: ref(false),
+    actionsTitle: localize('Options'),
+    actionSheetCancelText: localize('Close'),
+    viewShowing: () => { loading = Execute_GetProduct(); },
+    viewShown: () => { ownKey = app.current.value?.key; },
+    // Not kept in the view cache: every opening builds and loads a new card.
+    viewHidden: () => { if (ownKey !== undefined) app.viewCache.removeView(ownKey); },
+    Execute_GetProduct,
+    handleActions: () => { model.actionSheetVisible.value = true; },
+    closeActions: () => { model.actionSheetVisible.value = false; },
+    actionsClick,
+    showListPrice: (flag) => { model.olPriceListVisible.value = flag; },
+  };
+  return model;
+
+  function Execute_GetProduct(): Promise<void> {
+    return load('GetProductDetails', { ProductID: model.productID }, (answer) => {
+      const record = asRecord(answer);
+      const data = asRecord(record.Data);
+      model.optionNewInvoice.value = member(record.Permissions, 'OptionNewInvoice') === 'true';
+      texts.productImagePath.value = textOf(data.Image);
+      texts.description.value = textOf(data.Description);
+      texts.code.value = textOf(data.Code);
+      texts.quantity.value = data.Quantity === null || data.Quantity === undefined ? '0' : textOf(data.Quantity);
+      texts.tax1ID.value = textOf(member(data.Tax1, 'Description'));
+      texts.tax2ID.value = textOf(member(data.Tax2, 'Description'));
+      const lists = (Array.isArray(data.PriceList) ? data.PriceList : []).filter(isRecord);
+      model.listPriceDataSource.value = lists.map((row) => ({ Name: textOf(row.Name), Price: formatMoney(textOf(row.Price) || 0) }));
+      model.objProduct.value = {
+        itemData: {
+          ProductID: data.ProductID, Code: data.Code, Description: data.Description,
+          PriceUnity: lists.length > 0 ? lists[0]!.Price : 0,
+          Tax1: taxOf(data.Tax1), Tax2: taxOf(data.Tax2), IsIncluded: data.IsIncluded,
+        },
+      };
+      Analytics.TrackEvent(Analytics.CategoryEnum.Product, Analytics.ActionEnum.View);
+      model.textNoData.value = NO_DATA;
+    });
+  }
+
+  async function actionsClick(entry: ProductAction): Promise<void> {
+    model.actionSheetVisible.value = false;
+    if (entry.name !== 'Create' || acting) return;
+    acting = true;
+    try {
+      // Picked before the answer came: the answer decides.
+      await loading;
+      const product = model.objProduct.value;
+      // A failed load grants nothing; its failure has been told already.
+      if (!product) return;
+      if (!model.optionNewInvoice.value || ITavroCache.AllowInvoice !== true) {
+        await notices().alert(localize('AccessDeniedMessage'), localize('AccessDenied'));
+        return;
+      }
+      const handed = structuredClone(product);
+      if (platform().name === 'win') {
+        ITavroCache.TempData = [undefined, handed];
+        await app.navigate('Invoice');
+      } else {
+        await app.navigate({ view: 'Invoice', productData: handed });
+      }
+    } finally {
+      acting = false;
+    }
+  }
+}

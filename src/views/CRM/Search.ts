@@ -1,0 +1,93 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { Services, ServiceStatus, type ServiceError } from '@/data/services';
+import { sessionParams } from '@/data/sessionParams';
+import { app, showToast, type RouteParams, type ScreenModel } from '@/framework';
+import { isMessageKey, localize } from '@/localization';
+import { textOf } from '@/utils/narrow';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { entitySearchOf, searchRows, type EntitySearch, type RowKind, type SearchResultRow } from './searchEntities';
+
+export const NO_DATA = 'No Existen Datos!';
+
+export interface SearchModel extends ScreenModel {
+  entityName: string;
+  title: string;
+  placeholder: string;
+  /** The row kind of the entity; undefined for a name the table does not know. */
+  kind: RowKind | undefined;
+  searchQuery: Ref<string | undefined>;
+  loadPanelVisible: Ref<boolean>;
+  textNoData: Ref<string>;
+  listDataSource: ShallowRef<readonly SearchResultRow[]>;
+  setSearchQuery(value: unknown): void;
+  /** Settles once this search's answer or failure was handled (at once when nothing is sent). */
+  search(): Promise<void>;
+  ServiceSuccess_List(json: string): void;
+  openRow(row: SearchResultRow): Promise<void>;
+}
+
+/** Finds records of one entity by a typed text; only the answer to the latest search is listed. */
+export function Search(params: RouteParams): SearchModel {
+  const entityName = textOf(params.Name);
+  const entity = entitySearchOf(entityName);
+  const model: SearchModel = {
+    entityName,
+    title: `${localize('SearchOf')} ${isMessageKey(entityName) ? localize(entityName) : entityName}`,
+    placeholder: localize('SearchText'),
+    kind: entity?.kind,
+    searchQuery: ref(undefined),
+    loadPanelVisible: ref(false),
+    textNoData: ref(''),
+    listDataSource: shallowRef([]),
+    setSearchQuery: (value) => { model.searchQuery.value = value === null || value === undefined ? '' : String(value); },
+    search,
+    ServiceSuccess_List: (json) => { if (entity) fill(json, entity); },
+    openRow,
+  };
+  // Numbers the searches sent; an answer counts only when it answers the last one.
+  let latest = 0;
+  return model;
+
+  function search(): Promise<void> {
+    const query = model.searchQuery.value;
+    if (query === undefined || query.trim() === '') {
+      showToast(localize('SearchVoidTextMessage'), 'warning', 2000);
+      return Promise.resolve();
+    }
+    if (!entity) return Promise.resolve();
+    return Execute_List(entity, query);
+  }
+
+  function Execute_List(search: EntitySearch, query: string): Promise<void> {
+    const ticket = ++latest;
+    // The text goes as typed: a leading blank may be part of what the user looks for.
+    return Services.CallGET(
+      search.method,
+      sessionParams({ filterString: query }),
+      () => { model.loadPanelVisible.value = true; },
+      (json) => { if (ticket === latest) fill(json, search); },
+      (_request, status, error) => { if (ticket === latest) failed(status, error); },
+    );
+  }
+
+  function fill(json: string, search: EntitySearch): void {
+    const read = readAnswer(json, model.loadPanelVisible, failed);
+    if (!read) return;
+    if (!Array.isArray(read.answer)) {
+      // A refusal record (an expired session) is no list of rows.
+      failed(ServiceStatus.Unreadable, new Error('the answer is not a list'));
+      return;
+    }
+    model.listDataSource.value = searchRows(read.answer, search);
+    model.textNoData.value = NO_DATA;
+    model.loadPanelVisible.value = false;
+  }
+
+  function failed(status: string, error: ServiceError): void {
+    commonFailure(model.loadPanelVisible)(status, error);
+  }
+
+  async function openRow(row: SearchResultRow): Promise<void> {
+    if (row.target !== undefined) await app.navigate(row.target);
+  }
+}
