@@ -205,6 +205,16 @@ describe('opening a screen in place of the current one', () => {
   });
 });
 
+describe('a screen not built yet', () => {
+  it('is named in the user\'s language, and the current screen stays', async () => {
+    await start('generic');
+    await app.navigate('MenuSwiper', { root: true });
+    await app.navigate('Resource/4');
+    expect(shown.toasts()).toEqual(['Esta opción todavía no está disponible en esta versión']);
+    expect([view(), app.historyKeys()]).toEqual(['MenuSwiper', ['MenuSwiper']]);
+  });
+});
+
 describe('a shell that fails on the way to the first screen', () => {
   it.each(['hideSplashScreen', 'showStatusBar', 'onHardwareBack', 'deviceReady'])(
     'on Android a failing %s is reported and the login still opens',

@@ -1,6 +1,8 @@
 import { config, ITavroCache } from '@/config';
 import { LoadCacheFromStorage, LocalStore } from '@/data/localStore';
-import { app, closeModalLoader, createApplication, notices, openModalLoader, showToast, type TavroApplication } from '@/framework';
+import {
+  app, closeModalLoader, createApplication, notices, openModalLoader, showToast, UnknownViewError, type TavroApplication,
+} from '@/framework';
 import { followBrowserHistory } from '@/framework/browserHistory';
 import { localize, localizeAt } from '@/localization';
 import { platform } from '@/platform';
@@ -33,7 +35,10 @@ export async function startUp(mount: (app: TavroApplication) => void = () => {})
     }
   });
   app.on('navigatingBack', onNavigatingBack);
-  app.on('navigationFailed', (error) => showToast(messageOf(error), 'error', 2000));
+  app.on('navigationFailed', (error) => {
+    if (error instanceof UnknownViewError) showToast(localize('ScreenNotAvailable'), 'warning', 2000);
+    else showToast(messageOf(error), 'error', 2000);
+  });
   AdjustDisplayToWin8();
   SetMoneyNumberFormat();
   registerViews(app);

@@ -42,6 +42,14 @@ interface Handlers {
   historyChanged: ((length: number) => void)[];
 }
 
+/** A screen the registry does not hold (yet). */
+export class UnknownViewError extends Error {
+  constructor(readonly viewName: string) {
+    super(`Unknown view ${viewName}`);
+    this.name = 'UnknownViewError';
+  }
+}
+
 /** `root` starts a new history with the target; `target: 'current'` puts it in place of the current screen. */
 export interface NavigateOptions { root?: boolean; target?: 'current' }
 
@@ -156,7 +164,7 @@ export class TavroApplication {
   /** Builds a screen without caching it: only a navigation that is still the latest keeps it. */
   private async build(key: string, viewName: string, params: RouteParams): Promise<Screen> {
     const loader = this.views.get(viewName);
-    if (!loader) throw new Error(`Unknown view ${viewName}`);
+    if (!loader) throw new UnknownViewError(viewName);
     const loaded = await loader();
     const model = markRaw(loaded.model({ ...params, [VIEW_KEY]: key })) as ScreenModel & object;
     return { key, viewName, params, model, component: markRaw(loaded.component), layout: 'slideout', rendered: false };

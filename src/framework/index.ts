@@ -21,7 +21,7 @@
  * Every screen of the slide-out layout gets a back button in `ScreenHeader` when it is not the root.
  */
 export { app, createApplication } from './application';
-export { TavroApplication, type Screen, type ScreenModel, type LayoutName, type ViewLoader, type LoadedView, type ViewInfo } from './app';
+export { TavroApplication, UnknownViewError, type Screen, type ScreenModel, type LayoutName, type ViewLoader, type LoadedView, type ViewInfo } from './app';
 export type { NavigationRecord, RouteParams } from './router';
 export { handed, handedRecord, VIEW_KEY, type Handed } from './handed';
 export {

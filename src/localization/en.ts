@@ -13,6 +13,8 @@ export const en: Record<MessageKey, string> = {
   ObsoleteAppVersion: 'The version of its mobile application is outdated. Please update your application from iTAVRO',
   ClosedSession: 'Closed Session',
   AccessDenied: 'Access Denied',
+  ScreenNotAvailable: 'This option is not available in this version yet',
+  DeviceInfoUnreadable: 'The device data could not be read',
   AccessDeniedMessage: 'You are not authorized. You must ask permissions to your administrator and restart session',
   ConfirmExitAppMessage: 'You want exit the aplication?',
   Warning: 'Warning',

@@ -18,6 +18,8 @@ export const es = {
   ObsoleteAppVersion: 'La versión de su aplicativo móvil esta desactualizada. Por favor actualice su aplicación iTAVRO desde la',
   ClosedSession: 'Sesión Cerrada',
   AccessDenied: 'Acceso Denegado',
+  ScreenNotAvailable: 'Esta opción todavía no está disponible en esta versión',
+  DeviceInfoUnreadable: 'No fue posible leer los datos del dispositivo',
   AccessDeniedMessage: 'Usted no está autorizado. Para activar la opción solicite permisos a su administrador y vuelva a iniciar sesión',
   ConfirmExitAppMessage: '¿Desea salir de la aplicación?',
   Warning: 'Advertencia',

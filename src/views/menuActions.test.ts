@@ -32,8 +32,9 @@ beforeEach(() => {
   vi.mocked(CloseLoader).mockClear();
 });
 
-function spyOnApp() {
+function spyOnApp(registered = true) {
   return {
+    hasView: vi.spyOn(app, 'hasView').mockReturnValue(registered),
     navigate: vi.spyOn(app, 'navigate').mockResolvedValue(),
     clear: vi.spyOn(app.viewCache, 'clear').mockImplementation(() => {}),
   };
@@ -72,6 +73,31 @@ describe('runMenuEntry: screens', () => {
   });
 });
 
+describe('runMenuEntry: screens not built yet', () => {
+  it.each<[MenuAction, Right | undefined, string]>([
+    ['Quotations', 'AllowQuotation', 'QuotationList'],
+    ['Purchases', 'AllowPurchase', 'VoucherSupplyList'],
+    ['MyCalendar', undefined, 'Calendar'],
+  ])('%s says so in the user\'s language and does nothing else', async (action, right, view) => {
+    if (right) ITavroCache[right] = true;
+    const spies = spyOnApp(false);
+    await runMenuEntry(entryFor(action));
+    expect(spies.hasView).toHaveBeenCalledWith(view);
+    expect(shown.log).toEqual([{ type: 'toast', kind: 'warning', durationMs: 2000, message: 'Esta opción todavía no está disponible en esta versión' }]);
+    expect([spies.navigate.mock.calls, spies.clear.mock.calls, trackedModules()]).toEqual([[], [], []]);
+  });
+
+  it('asks the registry at tap time, so a screen registered later opens', async () => {
+    const views = new Set<string>();
+    vi.spyOn(app, 'hasView').mockImplementation((name) => views.has(name));
+    const navigate = vi.spyOn(app, 'navigate').mockResolvedValue();
+    await runMenuEntry(entryFor('MyTasks'));
+    views.add('TaskListByType');
+    await runMenuEntry(entryFor('MyTasks'));
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('TaskListByType', { root: true });
+  });
+});
+
 describe('runMenuEntry: refused rights', () => {
   it.each<[MenuAction]>([['Invoices'], ['Quotations'], ['Purchases'], ['Expenses'], ['Indicators']])(
     '%s without its right alerts and does nothing else',
@@ -97,6 +123,21 @@ describe('server pages', () => {
     expect(serverPageAddress(ctrl, () => 0)).toBe(
       `http://localhost:8080/ITAVRO/SharedPages/DefaultShared.aspx?ctrl=${ctrl}&opt=1&platform=ios&data=contract-1${title}`,
     );
+  });
+
+  it("the task's page carries its two codes last, each escaped", () => {
+    usePlatform('generic');
+    expect(serverPageAddress(2, () => 0, { WFInstanceCode: '77&x=1', WorkflowCode: 3 })).toBe(
+      'http://localhost:8080/ITAVRO/SharedPages/DefaultShared.aspx?ctrl=2&opt=1&platform=generic&data=contract-1'
+        + '&WFInstanceCode=77%26x%3D1&WorkflowCode=3',
+    );
+  });
+
+  it("the task's page opens hidden in the system browser and follows its load events", () => {
+    openServerPage(2, () => 0, { WFInstanceCode: 77, WorkflowCode: 3 });
+    expect(shell.browsers[0]).toMatchObject({ kind: 'system', shown: false, url: expect.stringContaining('ctrl=2&') });
+    shell.browsers[0].emit('loadstart');
+    expect(OpenLoader).toHaveBeenCalledTimes(1);
   });
 
   it('escapes every value and completes a server address without its "/"', () => {

@@ -1,15 +1,21 @@
 import { ITavroCache, withTrailingSlash, type MenuAction, type NavigationEntry } from '@/config';
 import { Analytics } from '@/data/analytics';
 import { Enum } from '@/data/enums';
-import { app, notices } from '@/framework';
+import { app, notices, showToast } from '@/framework';
 import { localize } from '@/localization';
 import { platform, type BrowserOptions, type BrowserWindow } from '@/platform';
 import { CloseLoader, OpenLoader } from '@/utils/session';
 
 type Right = 'AllowInvoice' | 'AllowQuotation' | 'AllowPurchase' | 'AllowExpense' | 'AllowDashboard';
 
-/** The server's shared pages: 0 indicators, 1 news, 3 the web version of the system. */
-export type ServerPage = 0 | 1 | 3;
+/** The server's shared pages: 0 indicators, 1 news, 2 a task's page, 3 the web version of the system. */
+export type ServerPage = 0 | 1 | 2 | 3;
+
+/** What the task's page is opened with: the workflow instance and its workflow. */
+export interface TaskPageCodes {
+  WFInstanceCode: string | number;
+  WorkflowCode: string | number;
+}
 
 interface ScreenAction {
   right?: Right;
@@ -24,7 +30,7 @@ interface ScreenAction {
 
 interface PageAction {
   right?: Right;
-  page: ServerPage;
+  page: 0 | 1 | 3;
   module: string;
 }
 
@@ -55,10 +61,19 @@ export async function runMenuEntry(entry: NavigationEntry): Promise<void> {
   if ('page' in action) {
     openServerPage(action.page);
   } else {
+    // Asked at tap time: screens are registered as they are built.
+    if (!app.hasView(viewOf(action.target))) {
+      showToast(localize('ScreenNotAvailable'), 'warning', 2000);
+      return;
+    }
     if (action.clearsCache) app.viewCache.clear();
     await app.navigate(action.target, { root: action.root });
   }
   if (action.module) Analytics.TrackModule(action.module);
+}
+
+function viewOf(target: string): string {
+  return target.replace(/^#/, '').split('/')[0];
 }
 
 /** The settings screen, on top of the current one. */
@@ -71,8 +86,10 @@ function drawOpt(random: () => number): number {
   return Math.min(1000, Math.floor(random() * 1000) + 1);
 }
 
-/** Every value is escaped: the contract and the titles are free text. */
-export function serverPageAddress(ctrl: ServerPage, random: () => number = Math.random): string {
+/** Every value is escaped: the contract, the titles and the task's codes are free text. */
+export function serverPageAddress(ctrl: 0 | 1 | 3, random?: () => number): string;
+export function serverPageAddress(ctrl: 2, random: (() => number) | undefined, task: TaskPageCodes): string;
+export function serverPageAddress(ctrl: ServerPage, random: () => number = Math.random, task?: TaskPageCodes): string {
   const query: [string, string][] = [
     ['ctrl', String(ctrl)],
     ['opt', String(drawOpt(random))],
@@ -80,6 +97,7 @@ export function serverPageAddress(ctrl: ServerPage, random: () => number = Math.
     ['data', ITavroCache.UserContract],
   ];
   if (ctrl === 0 || ctrl === 1) query.push(['title', localize(PAGE_TITLES[ctrl])]);
+  if (ctrl === 2 && task) query.push(['WFInstanceCode', String(task.WFInstanceCode)], ['WorkflowCode', String(task.WorkflowCode)]);
   const search = query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
   return withTrailingSlash(ITavroCache.ITavroURL) + 'SharedPages/DefaultShared.aspx?' + search;
 }
@@ -104,9 +122,11 @@ export function watchPageLoading(browser: BrowserWindow): void {
 }
 
 /** Indicators open in the in-app browser, the other pages in the system browser. */
-export function openServerPage(ctrl: ServerPage, random: () => number = Math.random): BrowserWindow {
+export function openServerPage(ctrl: 0 | 1 | 3, random?: () => number): BrowserWindow;
+export function openServerPage(ctrl: 2, random: (() => number) | undefined, task: TaskPageCodes): BrowserWindow;
+export function openServerPage(ctrl: ServerPage, random: () => number = Math.random, task?: TaskPageCodes): BrowserWindow {
   const shell = platform();
-  const address = serverPageAddress(ctrl, random);
+  const address = ctrl === 2 ? serverPageAddress(ctrl, random, task!) : serverPageAddress(ctrl, random);
   const options = serverPageBrowserOptions();
   const browser = ctrl === 0 ? shell.openInAppBrowser(address, options) : shell.openSystemBrowser(address, options);
   // In a desktop browser the web version is a plain tab: no load events to follow.
