@@ -230,6 +230,16 @@ describe('a shell that fails on the way to the first screen', () => {
   );
 });
 
+it('a protected storage that cannot be read is reported and the login opens for a typed password', async () => {
+  shell = createFakePlatform('generic');
+  shell.store.set('ITavro_RememberUserPass', 'true');
+  shell.failing.add('secureStorage.read');
+  setPlatform(shell);
+  await startUp();
+  expect(shown.toasts('error')).toEqual(['secureStorage.read failed']);
+  expect([view(), ITavroCache.RememberUserPassword]).toEqual(['Login', false]);
+});
+
 describe('the Android back button', () => {
   beforeEach(async () => {
     await start('android', { deviceReadyAtOnce: true });

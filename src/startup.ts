@@ -17,7 +17,8 @@ let stopFollowingBrowser: (() => void) | undefined;
 /** The start-up sequence; on a phone the first screen waits for the shell's device-ready event. */
 export async function startUp(mount: (app: TavroApplication) => void = () => {}): Promise<TavroApplication> {
   OpenInitialLoader();
-  await LoadCacheFromStorage();
+  // A settings store that cannot be read leaves nobody remembered; the app starts all the same.
+  await LoadCacheFromStorage().catch((error: unknown) => showToast(messageOf(error), 'error', 2000));
   setGlobalLocalization();
   for (const entry of config.navigation) {
     if (entry.lenguageKey.startsWith('@')) entry.title = localizeAt(entry.lenguageKey);

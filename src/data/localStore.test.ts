@@ -69,10 +69,12 @@ describe('LoadCacheFromStorage', () => {
     expect(fake.calls.map((c) => c.name)).not.toContain('secureStorage.read');
   });
 
-  it('remembers with empty texts when the name and password are missing', async () => {
+  it.each([['ana', ''], ['', '']])('without a stored password (name %j) nobody signs in by itself', async (name, password) => {
     fake.store.set('ITavro_RememberUserPass', 'true');
+    if (name) fake.store.set('ITavro_UserName', name);
+    if (password) fake.secrets.set(APP_PASSWORD_ENTRY, password);
     await LocalStore.LoadCacheFromStorage();
-    expect(ITavroCache).toMatchObject({ UserName: '', Password: '', RememberUserPassword: true });
+    expect(ITavroCache).toMatchObject({ UserName: name, Password: '', RememberUserPassword: false });
   });
 
   it('lets a failing protected storage reach the caller, leaving no half-remembered user', async () => {

@@ -46,8 +46,9 @@ export async function LoadCacheFromStorage(): Promise<void> {
     const password = (await readAppPassword()) ?? '';
     ITavroCache.UserName = getValue(StoreKey.UserName) ?? '';
     ITavroCache.Password = password;
-    // The flag, not the text: only this value starts the automatic login.
-    ITavroCache.RememberUserPassword = true;
+    // The flag, not the text: only this value starts the automatic login, which without a password
+    // could only be refused.
+    ITavroCache.RememberUserPassword = password !== '';
   }
 }
 

@@ -169,6 +169,30 @@ describe('the device record', () => {
   });
 });
 
+describe('a shell that fails during the sign-in', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('a password that could not be stored leaves the user not remembered', async () => {
+    shell.failing.add('secureStorage.save');
+    await signIn(demoUsers.erp.userName, demoUsers.erp.password);
+    await flush();
+    expect(ITavroCache.IsAuthenticated).toBe(true);
+    expect(shell.store.get('ITavro_RememberUserPass')).toBe('false');
+    resetCache();
+    await LoadCacheFromStorage();
+    expect(ITavroCache.RememberUserPassword).toBe(false);
+  });
+
+  it('a phone that cannot tell its data says so and sends nothing', async () => {
+    shell = createFakePlatform('android');
+    shell.failing.add('device');
+    setPlatform(shell);
+    const model = await signIn(demoUsers.erp.userName, demoUsers.erp.password);
+    expect(shown.log).toEqual([{ type: 'toast', kind: 'error', durationMs: 2000, message: 'No fue posible leer los datos del dispositivo' }]);
+    expect([await sandbox.calls(), model.loadPanelVisible.value, ITavroCache.IsAuthenticated]).toEqual([[], false, false]);
+  });
+});
+
 describe('automatic login and reload', () => {
   async function rememberedRun(): Promise<void> {
     await signIn(demoUsers.erp.userName, demoUsers.erp.password);

@@ -107,7 +107,7 @@ export function Login(_params: RouteParams = {}): LoginModel {
       showToast(localize('UserPassrequired'), 'error', 2000);
       return;
     }
-    await fillDeviceInfo();
+    if (!(await fillDeviceInfo())) return;
     let correction: PendingCorrection | undefined;
     await Services.CallGET(
       'ValidateUser',
@@ -119,17 +119,25 @@ export function Login(_params: RouteParams = {}): LoginModel {
     if (correction !== undefined && applyCorrection(correction, corrections)) await attemptLogin(corrections + 1);
   }
 
-  async function fillDeviceInfo(): Promise<void> {
+  /** False when the phone could not tell its data (the user is told). */
+  async function fillDeviceInfo(): Promise<boolean> {
     const shell = platform();
     let device: Omit<DeviceInfoRecord, 'AppVersion'>;
     if (shell.name === 'generic') {
       device = browserDeviceInfo(shell.browserIdentity(), shell.name);
     } else {
-      const data = await shell.device();
-      device = { UUID: data.uuid, Platform: shell.name, PlatformVersion: data.osVersion, Model: data.model };
+      try {
+        const data = await shell.device();
+        device = { UUID: data.uuid, Platform: shell.name, PlatformVersion: data.osVersion, Model: data.model };
+      } catch {
+        // The server identifies the phone by this record: no sign-in without it, but never a silent one.
+        showToast(localize('DeviceInfoUnreadable'), 'error', 2000);
+        return false;
+      }
     }
     // Filled in place: the record keeps its members' wire order, and whoever holds it sees the new values.
     Object.assign(ITavroCache.DeviceInfo, device);
+    return true;
   }
 
   /** Handles the answer; gives the correction the server asks for, if any. */
@@ -183,8 +191,8 @@ export function Login(_params: RouteParams = {}): LoginModel {
   function rememberUser(appPassword: string): void {
     LocalStore.setValue('RememberUserPass', 'true');
     LocalStore.setValue('UserName', ITavroCache.UserName);
-    // A failed save only means the next start does not sign in by itself.
-    LocalStore.saveAppPassword(appPassword).catch(() => undefined);
+    // A password that could not be kept cannot sign in by itself: the user is not remembered.
+    LocalStore.saveAppPassword(appPassword).catch(() => LocalStore.setValue('RememberUserPass', 'false'));
     model.username.value = '';
     model.password.value = '';
   }
