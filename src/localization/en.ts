@@ -301,6 +301,11 @@ export const en: Record<MessageKey, string> = {
   TitleFileBrowser: 'File to attach',
 
   // Calendar and events
+  Remove: 'Remove',
+  Previous: 'Previous',
+  Next: 'Next',
+  EventNotLoaded: 'The event did not load completely. Open it again before saving it.',
+  GuestEmailRepeated: 'This e-mail is already in the guest list',
   Event: 'Event',
   EventType: 'Event Type',
   Subject: 'Subject',

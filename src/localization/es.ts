@@ -306,6 +306,11 @@ export const es = {
   TitleFileBrowser: 'Archivo a adjuntar',
 
   // Calendar and events
+  Remove: 'Quitar',
+  Previous: 'Anterior',
+  Next: 'Siguiente',
+  EventNotLoaded: 'El evento no se cargó completo. Ábralo de nuevo antes de guardarlo.',
+  GuestEmailRepeated: 'Este correo ya está en la lista de invitados',
   Event: 'Evento',
   EventType: 'Tipo de Evento',
   Subject: 'Asunto',

@@ -34,4 +34,6 @@ export function registerViews(app: TavroApplication): void {
   app.registerView('Product', lazyView('Product', () => import('./CRM/Product'), () => import('./CRM/Product.vue')));
   app.registerView('Resource', lazyView('Resource', () => import('./CRM/Resource'), () => import('./CRM/Resource.vue')));
   app.registerView('QuotationList', lazyView('QuotationList', () => import('./ERP/Quotation/QuotationList'), () => import('./ERP/Quotation/QuotationList.vue')));
+  app.registerView('Calendar', lazyView('Calendar', () => import('./CRM/Calendar/Calendar'), () => import('./CRM/Calendar/Calendar.vue')));
+  app.registerView('Appoitment', lazyView('Appoitment', () => import('./CRM/Calendar/Appoitment'), () => import('./CRM/Calendar/Appoitment.vue')));
 }

@@ -1,0 +1,91 @@
+import { DOMParser, onErrorStopParsing, type Element as XmlElement } from '@xmldom/xmldom';
+
+/** The event record `SaveEventFields` receives as `XMLData`, read and checked. */
+export interface EventRecord {
+  eventId: number;
+  userId: number;
+  /** 0 create, 1 update, 2 accept, 3 reject. */
+  action: number;
+  subject: string;
+  type: number;
+  guests: number[];
+  location: string;
+  start: string;
+  end: string;
+  comment: string;
+  accountId: number;
+  private: boolean;
+  otherGuests: string[];
+}
+
+type FieldName = 'Subject' | 'EventType' | 'guests' | 'Location' | 'StarTime' | 'EndTime' | 'Comments' | 'AccountID' | 'Visibility' | 'GuestEmails';
+
+function elements(parent: XmlElement): XmlElement[] {
+  const found: XmlElement[] = [];
+  for (let node = parent.firstChild; node; node = node.nextSibling) {
+    if (node.nodeType === node.ELEMENT_NODE) found.push(node as XmlElement);
+  }
+  return found;
+}
+
+function valueOf(parent: XmlElement, name: string): string {
+  const element = elements(parent).find((e) => e.localName === name);
+  if (!element || !element.hasAttribute('value')) throw new Error(`falta <${name} value="...">`);
+  return element.getAttribute('value') ?? '';
+}
+
+function whole(text: string, what: string): number {
+  if (!/^-?\d+$/.test(text.trim())) throw new Error(`${what} no es un número entero`);
+  return Number(text.trim());
+}
+
+function moment(text: string, what: string): string {
+  if (!/^\d{12}$/.test(text)) throw new Error(`${what} no es una fecha yyyyMMddHHmm`);
+  return text;
+}
+
+/** Reads the record with a real XML parser; any problem is thrown with a message in Spanish. */
+export function readEventRecord(text: string): EventRecord {
+  let root: XmlElement | null;
+  try {
+    const doc = new DOMParser({ onError: onErrorStopParsing }).parseFromString(text, 'text/xml');
+    if (doc.doctype) throw new Error('DOCTYPE');
+    root = doc.documentElement;
+  } catch {
+    throw new Error('el texto no es XML bien formado');
+  }
+  if (!root || root.localName !== 'xml') throw new Error('el elemento raíz debe ser <xml>');
+  const fieldsElement = elements(root).find((e) => e.localName === 'fields');
+  if (!fieldsElement) throw new Error('falta <fields>');
+  const fields = new Map<string, string>();
+  for (const field of elements(fieldsElement)) {
+    if (field.localName === 'field') fields.set(field.getAttribute('name') ?? '', field.getAttribute('value') ?? '');
+  }
+  const field = (name: FieldName): string => {
+    const value = fields.get(name);
+    if (value === undefined) throw new Error(`falta el campo ${name}`);
+    return value;
+  };
+  const action = whole(valueOf(root, 'actiontype'), 'actiontype');
+  if (action < 0 || action > 3) throw new Error('actiontype debe ser 0, 1, 2 o 3');
+  const start = moment(field('StarTime'), 'StarTime');
+  const end = moment(field('EndTime'), 'EndTime');
+  if (end < start) throw new Error('EndTime es anterior a StarTime');
+  const guests = field('guests');
+  const mails = field('GuestEmails');
+  return {
+    eventId: whole(valueOf(root, 'eventid'), 'eventid'),
+    userId: whole(valueOf(root, 'userId'), 'userId'),
+    action,
+    subject: field('Subject'),
+    type: whole(field('EventType'), 'EventType'),
+    guests: guests === '' ? [] : guests.split(',').map((g) => whole(g, 'guests')),
+    location: field('Location'),
+    start,
+    end,
+    comment: field('Comments'),
+    accountId: whole(field('AccountID'), 'AccountID'),
+    private: field('Visibility') === '1',
+    otherGuests: mails === '' ? [] : mails.split(','),
+  };
+}

@@ -1,0 +1,137 @@
+import { ref, type Ref } from 'vue';
+import { ITavroCache } from '@/config';
+import { ActionEnum, CategoryEnum, TrackEvent } from '@/data/analytics';
+import { Services } from '@/data/services';
+import { sessionParams } from '@/data/sessionParams';
+import { app, notices, showToast } from '@/framework';
+import { localize } from '@/localization';
+import { asRecord } from '@/utils/narrow';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { setGlobalLocalization } from '@/utils/session';
+import type { ActionName, AppoitmentState } from './appoitmentState';
+import { eventProblems } from './eventValidation';
+import { BuildXMLEvent as buildRecord, lastActionResult, MobileEventAction, type MobileEventActionValue } from './eventXml';
+
+export interface AppoitmentSaveModel {
+  itemsValidation: Ref<{ name: string }[]>;
+  popupValidation: { visible: Ref<boolean>; closePopup(): void };
+  /** A save is out: a second one does nothing. */
+  isSaving: Ref<boolean>;
+  handleActions(): Promise<void>;
+  actionsClick(name: string): void;
+  /** Settles once the answer (or the failure) has been handled. */
+  Execute_SaveEvent(name: string): Promise<void>;
+  ValidateForm(action?: MobileEventActionValue): boolean;
+  BuildXMLEvent(action: MobileEventActionValue): string;
+  ServiceSuccess_SaveEvent(json: string): void;
+}
+
+const USAGE = {
+  [MobileEventAction.Create]: ActionEnum.Create,
+  [MobileEventAction.Update]: ActionEnum.Update,
+  [MobileEventAction.Accept]: ActionEnum.Accept,
+  [MobileEventAction.Reject]: ActionEnum.Reject,
+} as const;
+
+export function appoitmentSave(state: AppoitmentState): AppoitmentSaveModel {
+  const visible = ref(false);
+  const model: AppoitmentSaveModel = {
+    itemsValidation: ref([]),
+    popupValidation: { visible, closePopup: () => { visible.value = false; } },
+    isSaving: ref(false),
+    handleActions,
+    actionsClick,
+    Execute_SaveEvent,
+    ValidateForm,
+    BuildXMLEvent,
+    ServiceSuccess_SaveEvent,
+  };
+  return model;
+
+  function handleActions(): Promise<void> {
+    if (model.isSaving.value) return Promise.resolve();
+    return notices().actionSheet(localize('Options'), [
+      // A disabled entry is left out: the sheet offers only what can be picked.
+      ...state.actionSheetData.value.filter((e) => !e.disabled).map((e) => ({ text: e.text, handler: () => actionsClick(e.name) })),
+      { text: localize('Close'), role: 'cancel' as const, handler: () => undefined },
+    ]);
+  }
+
+  function actionsClick(name: string): void {
+    const entry = state.actionSheetData.value.find((e) => e.name === name);
+    if (entry && !entry.disabled) void Execute_SaveEvent(entry.name);
+  }
+
+  function actionOf(name: ActionName | string): MobileEventActionValue {
+    if (name === 'Accept') return MobileEventAction.Accept;
+    if (name === 'Reject') return MobileEventAction.Reject;
+    return state.viewModeEdit.value ? MobileEventAction.Update : MobileEventAction.Create;
+  }
+
+  function ValidateForm(action: MobileEventActionValue = actionOf('Save')): boolean {
+    // An invitee's answer cannot fail on fields only the creator can change.
+    const answering = action === MobileEventAction.Accept || action === MobileEventAction.Reject;
+    const problems = eventProblems({
+      subject: state.subject.value,
+      start: state.dateTimeIni.value,
+      end: state.dateTimeFin.value,
+      guestCount: state.itemsGuest.value.length,
+    }, !(answering && state.enableReadOnly.value));
+    model.itemsValidation.value = problems.map((name) => ({ name }));
+    return problems.length === 0;
+  }
+
+  function BuildXMLEvent(action: MobileEventActionValue): string {
+    return buildRecord({
+      eventId: state.appoitmentIDText,
+      userId: ITavroCache.UserCode,
+      action,
+      subject: state.subject.value,
+      eventType: state.eventType.value,
+      guestIds: state.itemsGuest.value.map((g) => g.id),
+      location: state.location.value,
+      start: state.dateTimeIni.value,
+      end: state.dateTimeFin.value,
+      comment: state.newComment.value,
+      accountId: state.account.value.Id,
+      isPrivate: state.isPrivate.value,
+      otherGuests: state.itemsOtherGuests.value.map((g) => g.name),
+    });
+  }
+
+  function Execute_SaveEvent(name: string): Promise<void> {
+    setGlobalLocalization();
+    if (model.isSaving.value) return Promise.resolve();
+    if (state.viewModeEdit.value && !state.loadComplete.value) {
+      // Sending a form read in part would overwrite what it lacks on the server.
+      void notices().alert(localize('EventNotLoaded'), localize('PleaseVerify'));
+      return Promise.resolve();
+    }
+    const action = actionOf(name);
+    if (!ValidateForm(action)) {
+      visible.value = true;
+      return Promise.resolve();
+    }
+    TrackEvent(CategoryEnum.Event, USAGE[action]);
+    return Services.CallGET(
+      'SaveEventFields',
+      sessionParams({ XMLData: BuildXMLEvent(action) }),
+      () => { model.isSaving.value = true; state.loadPanelVisible.value = true; },
+      (json) => { model.isSaving.value = false; ServiceSuccess_SaveEvent(json); },
+      (_request, status, error) => { model.isSaving.value = false; commonFailure(state.loadPanelVisible)(status, error); },
+    );
+  }
+
+  function ServiceSuccess_SaveEvent(json: string): void {
+    const read = readAnswer(json, state.loadPanelVisible, commonFailure(state.loadPanelVisible));
+    if (!read) return;
+    const result = lastActionResult(asRecord(read.answer).Result);
+    state.loadPanelVisible.value = false;
+    if (result?.value === 'true') {
+      void app.navigate('Calendar', { root: true });
+      showToast(localize('SaveEventSuccess'), 'success', 2000);
+    } else {
+      showToast(localize('SaveEventError'), 'error', 2000);
+    }
+  }
+}
