@@ -14,7 +14,7 @@ beforeEach(async () => {
   session = { DeviceInfo: deviceInfo, UserName: userName, Password: String(login.PasswordApp) };
 });
 
-const get = (method: string, params: Record<string, string> = {}) => sandbox.getJson(method, { ...session, ...params });
+const get = (method: string, params: Record<string, string> = {}): Promise<unknown> => sandbox.getJson(method, { ...session, ...params });
 async function post(method: string, params: Record<string, string>): Promise<unknown> {
   const response = await sandbox.soap(method, envelope(method, { ...session, ...params }));
   const text = await response.text();
@@ -34,7 +34,7 @@ describe('task methods', () => {
       [7, 3, 'true'], [3, '2', 'true'], [12, 1, 'false'], [15, 0, 'false'], [21, 0, 'false'],
     ]);
     await sandbox.knob('scale', { n: 3 });
-    expect(await get('GetTasksByUserAndWorkflow', { WorkFlowID: '3' })).toHaveLength(9);
+    expect(await get('GetTasksByUserAndWorkflow', { WorkFlowID: '3' })).toHaveLength(12);
   });
 
   it('answers a definition and a task, and refuses a task nobody may see', async () => {

@@ -73,7 +73,7 @@ const isSeedComments = (value: unknown): value is SeedComment[] =>
 
 function taskAnswer(ctx: SessionContext, task: StoredTask): unknown {
   if (task.allowVisualize === false) return { ValidAppVersion: true, AllowVisualize: false };
-  const fieldValues = task.fieldValues.map((record) =>
+  const fieldValues = task.fieldValues?.map((record) =>
     Object.fromEntries(Object.entries(record).map(([key, value]) => [key, isSeedComments(value) ? commentRecords(ctx, value) : value])));
   return {
     ValidAppVersion: true,
@@ -86,6 +86,6 @@ function taskAnswer(ctx: SessionContext, task: StoredTask): unknown {
     WorkflowInstanceID: task.TaskID,
     ResponsiblesUsers: task.responsibles,
     RemarkedUsers: task.remarked,
-    FieldValues: structuredClone(fieldValues),
+    ...(fieldValues ? { FieldValues: structuredClone(fieldValues) } : {}),
   };
 }

@@ -502,4 +502,6 @@ export const en: Record<MessageKey, string> = {
   ImpoTax1816: 'Consumption Tax 1816',
   Percentage: 'Percentage',
   CleanPayment: 'Clean Payment',
+  TaskDefinitionUnreadable: 'The workflow definition of this task could not be read',
+  TaskWithoutAccount: 'This task has no account to link quotations to',
 };

@@ -507,6 +507,8 @@ export const es = {
   ImpoTax1816: 'Impoconsumo 1816',
   Percentage: 'Porcentaje',
   CleanPayment: 'Limpiar Pago',
+  TaskDefinitionUnreadable: 'La definición del flujo de trabajo de esta tarea no se pudo leer',
+  TaskWithoutAccount: 'Esta tarea no tiene una cuenta a la que relacionar cotizaciones',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof es;

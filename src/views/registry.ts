@@ -36,4 +36,8 @@ export function registerViews(app: TavroApplication): void {
   app.registerView('QuotationList', lazyView('QuotationList', () => import('./ERP/Quotation/QuotationList'), () => import('./ERP/Quotation/QuotationList.vue')));
   app.registerView('Calendar', lazyView('Calendar', () => import('./CRM/Calendar/Calendar'), () => import('./CRM/Calendar/Calendar.vue')));
   app.registerView('Appoitment', lazyView('Appoitment', () => import('./CRM/Calendar/Appoitment'), () => import('./CRM/Calendar/Appoitment.vue')));
+  app.registerView('TaskListByType', lazyView('TaskListByType', () => import('./CRM/TaskListByType'), () => import('./CRM/TaskListByType.vue')));
+  app.registerView('TaskList', lazyView('TaskList', () => import('./CRM/TaskList'), () => import('./CRM/TaskList.vue')));
+  app.registerView('Task', lazyView('Task', () => import('./CRM/Task'), () => import('./CRM/Task.vue')));
+  app.registerView('TaskLoad', lazyView('TaskLoad', () => import('./CRM/TaskLoad'), () => import('./CRM/TaskLoad.vue')));
 }

@@ -1,0 +1,172 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { Analytics } from '@/data/analytics';
+import { initializeFieldsInCache } from '@/data/fieldsInCache';
+import { Services, type ServiceError } from '@/data/services';
+import { sessionParams } from '@/data/sessionParams';
+import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
+import { localize } from '@/localization';
+import { asRecord, textOf } from '@/utils/narrow';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { openCommentList } from './openComments';
+import { DefinitionUnreadable, readDefinitions, type DefinitionMap } from './taskDefinitions';
+import { buildTaskForm, type TaskData } from './taskForm';
+import { openTaskPage } from './taskPage';
+import { addQuotationAllowed, quotationRows } from './taskQuotationRows';
+import { TaskQuotations, type TaskQuotationsModel } from './taskQuotations';
+import { cardAddress, type CardButton, type TaskFormRow } from './taskRows';
+
+export interface TaskModel extends ScreenModel {
+  title: string;
+  typeId: string;
+  taskId: string;
+  loadPanelVisible: Ref<boolean>;
+  /** The refusal pop-up. */
+  popup: { visible: Ref<boolean>; title: string; message: string };
+  headerRows: ShallowRef<readonly TaskFormRow[]>;
+  bodyRows: ShallowRef<readonly TaskFormRow[]>;
+  dataTaskForNavigation: ShallowRef<TaskData>;
+  quotations: TaskQuotationsModel;
+  viewShowing(): void;
+  /** Settles once the load has ended, whichever way. */
+  load(): Promise<void>;
+  clearCache(): void;
+  reloadInPlace(): Promise<void>;
+  openCard(card: CardButton): Promise<void>;
+  showComments(row: TaskFormRow): Promise<void>;
+  goToTaskInWeb(): void;
+  closePopup(): Promise<void>;
+}
+
+/** The definition is asked for as of this fixed moment, so the server always sends it whole. */
+const LAST_UPDATE_DATE = '19000101085000';
+
+/** One workflow task, read-only, drawn from its workflow's definition; it loads on every showing. */
+export function Task(params: RouteParams): TaskModel {
+  const given = handed(params);
+  const loadPanelVisible = ref(false);
+  const dataTaskForNavigation = shallowRef<TaskData>({});
+  const typeId = given.text('typeID');
+  const taskId = given.text('taskID');
+  const model: TaskModel = {
+    title: localize('Task'),
+    typeId,
+    taskId,
+    loadPanelVisible,
+    popup: { visible: ref(false), title: localize('InsufficientPermissions'), message: localize('NoAuthorizedViewTask') },
+    headerRows: shallowRef([]),
+    bodyRows: shallowRef([]),
+    dataTaskForNavigation,
+    quotations: TaskQuotations({ taskId, loadPanelVisible, dataTaskForNavigation, reloadInPlace }),
+    viewShowing,
+    load,
+    clearCache,
+    reloadInPlace,
+    openCard,
+    showComments,
+    goToTaskInWeb,
+    closePopup,
+  };
+  // Only the latest load may show its answer.
+  let latest = 0;
+  return model;
+
+  function viewShowing(): void {
+    void load();
+  }
+
+  async function load(): Promise<void> {
+    const request = ++latest;
+    const current = () => request === latest;
+    const failed = (status: string, error: ServiceError) => { if (current()) commonFailure(loadPanelVisible)(status, error); };
+    const before = () => { loadPanelVisible.value = true; };
+    let definitions: DefinitionMap | undefined;
+    await Services.CallGET(
+      'GetWorkflowDefinition',
+      sessionParams({ WorkflowId: typeId, LastUpdateDate: LAST_UPDATE_DATE }),
+      before,
+      (json) => { if (current()) definitions = definitionAnswered(json, failed); },
+      (_request, status, error) => failed(status, error),
+    );
+    if (!definitions || !current()) return;
+    const read = definitions;
+    await Services.CallGET(
+      'GetWorkflowData',
+      sessionParams({ WorkFlowInstanceID: taskId }),
+      before,
+      (json) => { if (current()) dataAnswered(json, read, failed); },
+      (_request, status, error) => failed(status, error),
+    );
+  }
+
+  function definitionAnswered(json: string, failed: (status: string, error: ServiceError) => void): DefinitionMap | undefined {
+    const read = readAnswer(json, loadPanelVisible, failed);
+    if (!read) return undefined;
+    const answer = asRecord(read.answer);
+    try {
+      return readDefinitions(answer.Definition);
+    } catch (problem) {
+      if (!(problem instanceof DefinitionUnreadable)) throw problem;
+      loadPanelVisible.value = false;
+      const server = textOf(answer.Message);
+      void notices().alert(localize('TaskDefinitionUnreadable') + (server ? '\n' + server : ''));
+      return undefined;
+    }
+  }
+
+  function dataAnswered(json: string, definitions: DefinitionMap, failed: (status: string, error: ServiceError) => void): void {
+    const read = readAnswer(json, loadPanelVisible, failed);
+    if (!read) return;
+    const answer = asRecord(read.answer);
+    if (answer.AllowVisualize === false) {
+      loadPanelVisible.value = false;
+      model.popup.visible.value = true;
+      return;
+    }
+    initializeFieldsInCache('Task');
+    const build = buildTaskForm(definitions, answer, taskId);
+    model.headerRows.value = build.rows.filter((r) => r.group === 'header');
+    model.bodyRows.value = build.rows.filter((r) => r.group === 'body');
+    dataTaskForNavigation.value = build.dataTaskForNavigation;
+    const block = model.quotations;
+    block.asociatedERPDocuments.value = build.commercialTracking ? quotationRows(answer.AssociatedERPQuotes) : [];
+    block.showAsociatedERPDocuments.value = build.showQuotations;
+    block.showButtonsAsociatedERPDocuments.value = build.showQuotations && addQuotationAllowed(answer.AllowActions);
+    loadPanelVisible.value = false;
+    if (build.failure) {
+      // A form that could not be built in full was not seen: no View is recorded.
+      void notices().alert('ERROR BUILD TASK: Name: ' + build.failure.name + 'Message: ' + build.failure.message);
+      return;
+    }
+    Analytics.TrackEvent(Analytics.CategoryEnum.Task, Analytics.ActionEnum.View);
+  }
+
+  function clearCache(): void {
+    app.viewCache.removeView(given.viewKey || model);
+  }
+
+  /** The history keeps one entry for the task, and the new screen loads afresh. */
+  async function reloadInPlace(): Promise<void> {
+    clearCache();
+    await app.navigate('TaskLoad', { target: 'current' });
+    await app.navigate('Task/' + encodeURIComponent(typeId) + '/' + encodeURIComponent(taskId), { target: 'current' });
+  }
+
+  async function openCard(card: CardButton): Promise<void> {
+    const address = cardAddress(card);
+    if (address === undefined) goToTaskInWeb();
+    else await app.navigate(address);
+  }
+
+  function showComments(row: TaskFormRow): Promise<void> {
+    return openCommentList(row.comments ?? []);
+  }
+
+  function goToTaskInWeb(): void {
+    openTaskPage(typeId, taskId);
+  }
+
+  async function closePopup(): Promise<void> {
+    model.popup.visible.value = false;
+    await app.back();
+  }
+}

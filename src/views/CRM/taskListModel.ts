@@ -1,0 +1,96 @@
+/** What the two task lists share: the load, the refresh, the empty text and the row shape. */
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { Services, ServiceStatus, type ServiceError, type ServiceParams } from '@/data/services';
+import { sessionParams } from '@/data/sessionParams';
+import { app, type ScreenModel } from '@/framework';
+import { localize } from '@/localization';
+import { platform } from '@/platform';
+import { isRecord } from '@/utils/narrow';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+
+/** One row as both lists draw it: two marks, a title, a subtitle, and where a tap leads. */
+export interface TaskListItem {
+  key: string;
+  isNew: boolean;
+  isUrgent: boolean;
+  title: string;
+  /** The fixed text before the value; the type list shows it bold and the value in italics. */
+  subtitleLabel: string;
+  subtitleValue: string;
+  emphasis: boolean;
+  target: string;
+}
+
+export interface TaskListModel extends ScreenModel {
+  title: string;
+  listDataSource: ShallowRef<readonly TaskListItem[]>;
+  textNoData: Ref<string>;
+  loadPanelVisible: Ref<boolean>;
+  /** Only Windows Phone has an application bar to carry the refresh command; elsewhere the list is pulled. */
+  refreshCommandVisible: boolean;
+  viewRendered(): void;
+  refreshList(): Promise<void>;
+  openRow(row: TaskListItem): Promise<void>;
+}
+
+export interface TaskListSource {
+  title: string;
+  method: string;
+  params: ServiceParams;
+  /** The answer's rows that the list shows, in order. */
+  rowsOf(answer: readonly Record<string, unknown>[]): TaskListItem[];
+}
+
+/** A flag of a row counts only as the exact text "true". */
+export const isTrue = (value: unknown): boolean => value === 'true';
+
+export function createTaskList(source: TaskListSource): TaskListModel {
+  const model: TaskListModel = {
+    title: source.title,
+    listDataSource: shallowRef([]),
+    textNoData: ref(''),
+    loadPanelVisible: ref(false),
+    refreshCommandVisible: platform().name === 'win',
+    viewRendered,
+    refreshList,
+    openRow,
+  };
+  // Only the answer to the latest request is shown.
+  let latest = 0;
+  return model;
+
+  // A return to the cached list keeps its rows: it loads again only when pulled or refreshed.
+  function viewRendered(): void {
+    void refreshList();
+  }
+
+  function refreshList(): Promise<void> {
+    const request = ++latest;
+    model.textNoData.value = '';
+    const failed = (status: string, error: ServiceError) => { if (request === latest) commonFailure(model.loadPanelVisible)(status, error); };
+    return Services.CallGET(
+      source.method,
+      sessionParams(source.params),
+      () => { model.loadPanelVisible.value = true; },
+      (json) => { if (request === latest) listed(json, failed); },
+      (_request, status, error) => failed(status, error),
+    );
+  }
+
+  function listed(json: string, failed: (status: string, error: ServiceError) => void): void {
+    const read = readAnswer(json, model.loadPanelVisible, failed);
+    if (!read) return;
+    // A refusal (an expired session, say) is no list: the rows shown stay.
+    if (!Array.isArray(read.answer)) {
+      failed(ServiceStatus.Unreadable, new Error('the answer is not a list of tasks'));
+      return;
+    }
+    model.listDataSource.value = source.rowsOf(read.answer.filter(isRecord));
+    model.textNoData.value = localize('NoDataToDisplay');
+    model.loadPanelVisible.value = false;
+  }
+
+  function openRow(row: TaskListItem): Promise<void> {
+    return app.navigate(row.target);
+  }
+}
