@@ -90,7 +90,7 @@ describe('searching', () => {
     expect(rows).toContainEqual(['Almacenes La Economía S.A.S.', '$ 294.298,00', 'FV-1-92  2026-05-06  Leída']);
     for (const [, aside, line] of rows) {
       expect(aside).toMatch(/^\$ [\d.]+,\d\d$/);
-      expect(line).toMatch(/^FV-\d-\d+  \d{4}-\d\d-\d\d(  (Enviada|Leída|Envio fallido|Comentada))?$/);
+      expect(line).toMatch(/^FV-\d-\d+ {2}\d{4}-\d\d-\d\d( {2}(Enviada|Leída|Envio fallido|Comentada))?$/);
     }
     expect(rows.some(([, , line]) => line!.split('  ').length === 2)).toBe(true);
   });
