@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { escapeHtml, htmlPage, htmlValues, send, sendHtml } from './http';
 import type { SandboxStore } from './store';
 
-const SERVER_PAGES: Record<string, string> = { '0': 'Indicadores', '1': 'Noticias', '3': 'Versión web' };
+const SERVER_PAGES: Record<string, string> = { '0': 'Indicadores', '1': 'Noticias', '2': 'Tarea', '3': 'Versión web' };
 
 /** `{base}SharedPages/DefaultShared.aspx`: names its page and shows what the app sent, as text. */
 export function sharedPage(res: ServerResponse, url: URL, base: string, store: SandboxStore): void {
