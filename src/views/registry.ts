@@ -26,6 +26,8 @@ export function registerViews(app: TavroApplication): void {
   app.registerView('InvoiceView', lazyView('InvoiceView', () => import('./ERP/Invoice/InvoiceView'), () => import('./ERP/Invoice/InvoiceView.vue')));
   app.registerView('Invoice', lazyView('Invoice', () => import('./ERP/Invoice/Invoice'), () => import('./ERP/Invoice/Invoice.vue')));
   app.registerView('VoucherSupplyList', lazyView('VoucherSupplyList', () => import('./ERP/VoucherSupply/VoucherSupplyList'), () => import('./ERP/VoucherSupply/VoucherSupplyList.vue')));
+  app.registerView('VoucherSupplyView', lazyView('VoucherSupplyView', () => import('./ERP/VoucherSupply/VoucherSupplyView'), () => import('./ERP/VoucherSupply/VoucherSupplyView.vue')));
+  app.registerView('VoucherSupply', lazyView('VoucherSupply', () => import('./ERP/VoucherSupply/VoucherSupply'), () => import('./ERP/VoucherSupply/VoucherSupply.vue')));
   app.registerView('SearchList', lazyView('SearchList', () => import('./CRM/SearchList'), () => import('./CRM/SearchList.vue')));
   app.registerView('Search', lazyView('Search', () => import('./CRM/Search'), () => import('./CRM/Search.vue')));
   app.registerView('Account', lazyView('Account', () => import('./CRM/Account'), () => import('./CRM/Account.vue')));
@@ -34,10 +36,13 @@ export function registerViews(app: TavroApplication): void {
   app.registerView('Product', lazyView('Product', () => import('./CRM/Product'), () => import('./CRM/Product.vue')));
   app.registerView('Resource', lazyView('Resource', () => import('./CRM/Resource'), () => import('./CRM/Resource.vue')));
   app.registerView('QuotationList', lazyView('QuotationList', () => import('./ERP/Quotation/QuotationList'), () => import('./ERP/Quotation/QuotationList.vue')));
-  app.registerView('Calendar', lazyView('Calendar', () => import('./CRM/Calendar/Calendar'), () => import('./CRM/Calendar/Calendar.vue')));
-  app.registerView('Appoitment', lazyView('Appoitment', () => import('./CRM/Calendar/Appoitment'), () => import('./CRM/Calendar/Appoitment.vue')));
+  app.registerView('QuotationView', lazyView('QuotationView', () => import('./ERP/Quotation/QuotationView'), () => import('./ERP/Quotation/QuotationView.vue')));
+  app.registerView('Quotation', lazyView('Quotation', () => import('./ERP/Quotation/Quotation'), () => import('./ERP/Quotation/Quotation.vue')));
+  app.registerView('RichTextEditor', lazyView('RichTextEditor', () => import('./RichTextEditor'), () => import('./RichTextEditor.vue')));
   app.registerView('TaskListByType', lazyView('TaskListByType', () => import('./CRM/TaskListByType'), () => import('./CRM/TaskListByType.vue')));
   app.registerView('TaskList', lazyView('TaskList', () => import('./CRM/TaskList'), () => import('./CRM/TaskList.vue')));
   app.registerView('Task', lazyView('Task', () => import('./CRM/Task'), () => import('./CRM/Task.vue')));
   app.registerView('TaskLoad', lazyView('TaskLoad', () => import('./CRM/TaskLoad'), () => import('./CRM/TaskLoad.vue')));
+  app.registerView('Calendar', lazyView('Calendar', () => import('./CRM/Calendar/Calendar'), () => import('./CRM/Calendar/Calendar.vue')));
+  app.registerView('Appoitment', lazyView('Appoitment', () => import('./CRM/Calendar/Appoitment'), () => import('./CRM/Calendar/Appoitment.vue')));
 }
