@@ -513,7 +513,17 @@ function ribbon(text, color) {
 save('ribbon_annulled.png', ribbon('ANULADA', '#c62828'));
 save('ribbon_Paid.png', ribbon('PAGADA', '#2e7d32'));
 save('ribbon_PartialPaid.png', ribbon('PARCIAL', '#e08600'));
+// Expenses are masculine in Spanish ("el gasto"), so their ribbons say so.
+save('expenseERP_ribbon_annulled.png', ribbon('ANULADO', '#c62828'));
+save('expenseERP_ribbon_Paid.png', ribbon('PAGADO', '#2e7d32'));
+save('expenseERP_ribbon_PartialPaid.png', ribbon('PARCIAL', '#e08600'));
 // States without a ribbon keep the corner empty.
 save('ribbon_empty.png', canvas(RIBBON_PX, RIBBON_PX));
+// Quotations: invoiced, approved, discarded; an open one keeps the corner empty.
+FONT.B ??= ['####.', '#...#', '#...#', '####.', '#...#', '#...#', '####.'];
+save('erpquote_ribbon_invoiced.png', ribbon('FACTURADA', '#1565c0'));
+save('erpquote_ribbon_approved.png', ribbon('APROBADA', '#2e7d32'));
+save('erpquote_ribbon_dicarded.png', ribbon('DESCARTADA', '#6d4c41'));
+save('erpquote_ribbon_empty.png', canvas(RIBBON_PX, RIBBON_PX));
 
 console.log(written.join('\n'));

@@ -27,6 +27,7 @@ export function registerViews(app: TavroApplication): void {
   app.registerView('Invoice', lazyView('Invoice', () => import('./ERP/Invoice/Invoice'), () => import('./ERP/Invoice/Invoice.vue')));
   app.registerView('VoucherSupplyList', lazyView('VoucherSupplyList', () => import('./ERP/VoucherSupply/VoucherSupplyList'), () => import('./ERP/VoucherSupply/VoucherSupplyList.vue')));
   app.registerView('VoucherSupplyView', lazyView('VoucherSupplyView', () => import('./ERP/VoucherSupply/VoucherSupplyView'), () => import('./ERP/VoucherSupply/VoucherSupplyView.vue')));
+  app.registerView('VoucherSupplyView', lazyView('VoucherSupplyView', () => import('./ERP/VoucherSupply/VoucherSupplyView'), () => import('./ERP/VoucherSupply/VoucherSupplyView.vue')));
   app.registerView('VoucherSupply', lazyView('VoucherSupply', () => import('./ERP/VoucherSupply/VoucherSupply'), () => import('./ERP/VoucherSupply/VoucherSupply.vue')));
   app.registerView('SearchList', lazyView('SearchList', () => import('./CRM/SearchList'), () => import('./CRM/SearchList.vue')));
   app.registerView('Search', lazyView('Search', () => import('./CRM/Search'), () => import('./CRM/Search.vue')));
