@@ -7,10 +7,10 @@ import { app, handed, notices, type RouteParams, type ScreenModel } from '@/fram
 import { localize } from '@/localization';
 import { asRecord, textOf } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { openServerPage } from '@/views/menuActions';
 import { openCommentList } from './openComments';
 import { DefinitionUnreadable, readDefinitions, type DefinitionMap } from './taskDefinitions';
 import { buildTaskForm, type TaskData } from './taskForm';
-import { openTaskPage } from './taskPage';
 import { addQuotationAllowed, quotationRows } from './taskQuotationRows';
 import { TaskQuotations, type TaskQuotationsModel } from './taskQuotations';
 import { cardAddress, type CardButton, type TaskFormRow } from './taskRows';
@@ -161,8 +161,9 @@ export function Task(params: RouteParams): TaskModel {
     return openCommentList(row.comments ?? []);
   }
 
+  /** The task's page of the web version, in the system browser under the modal loader until it has loaded. */
   function goToTaskInWeb(): void {
-    openTaskPage(typeId, taskId);
+    openServerPage(2, undefined, { WFInstanceCode: taskId, WorkflowCode: typeId });
   }
 
   async function closePopup(): Promise<void> {
