@@ -1,10 +1,10 @@
 import { ref, type Ref } from 'vue';
 import { ITavroCache } from '@/config';
 import { Analytics } from '@/data/analytics';
-import { app, notices, type RouteParams, type ScreenModel } from '@/framework';
+import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { ConvertToNumber } from '@/utils/numbers';
-import { asRecord, textOf } from '@/utils/narrow';
+import { asRecord } from '@/utils/narrow';
 import { formatTelephone } from '@/utils/texts';
 import { cardLoader } from './cardLoad';
 import { cardTexts, fieldMap, fillTexts } from './cardTexts';
@@ -42,7 +42,7 @@ export function Account(params: RouteParams): AccountModel {
   const load = cardLoader(loadPanelVisible);
   const model: AccountModel = {
     ...texts,
-    accountId: textOf(params.id),
+    accountId: handed(params).text('id'),
     title: localize('Account'),
     textNumQuoteRelated: ref(quoteText(0)),
     countQuoteRelated: ref(0),

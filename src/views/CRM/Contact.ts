@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
-import type { RouteParams, ScreenModel } from '@/framework';
+import { handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
-import { asRecord, member, textOf } from '@/utils/narrow';
+import { asRecord, member } from '@/utils/narrow';
 import { formatTelephone } from '@/utils/texts';
 import { cardLoader } from './cardLoad';
 import { cardTexts, fillTexts } from './cardTexts';
@@ -26,7 +26,7 @@ export function Contact(params: RouteParams): ContactModel {
   const load = cardLoader(loadPanelVisible);
   const model: ContactModel = {
     ...texts,
-    contactId: textOf(params.id),
+    contactId: handed(params).text('id'),
     title: localize('Contact'),
     loadPanelVisible,
     viewShowing: () => void Execute_GetContact(),

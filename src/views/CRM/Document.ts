@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { Analytics } from '@/data/analytics';
-import { app, notices, type RouteParams, type ScreenModel } from '@/framework';
+import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { getImageAttachment, type AttachmentIcon } from '@/utils/attachments';
 import { asRecord, isRecord, textOf } from '@/utils/narrow';
@@ -39,7 +39,7 @@ export function Document(params: RouteParams): DocumentModel {
   const load = cardLoader(loadPanelVisible);
   const model: DocumentModel = {
     ...texts,
-    documentId: textOf(params.id),
+    documentId: handed(params).text('id'),
     title: localize('Document'),
     listDataSourceAttachment: shallowRef([]),
     textNoData: ref(''),

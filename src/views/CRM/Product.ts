@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { ITavroCache } from '@/config';
 import { Analytics } from '@/data/analytics';
-import { app, notices, type RouteParams, type ScreenModel } from '@/framework';
+import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { formatMoney } from '@/utils/money';
@@ -48,7 +48,6 @@ export interface ProductModel extends ScreenModel, Record<ProductText, Ref<strin
   actionsTitle: string;
   actionSheetCancelText: string;
   viewShowing(): void;
-  viewShown(): void;
   viewHidden(): void;
   Execute_GetProduct(): Promise<void>;
   handleActions(): void;
@@ -67,12 +66,10 @@ export function Product(params: RouteParams): ProductModel {
   const loadPanelVisible = ref(false);
   const load = cardLoader(loadPanelVisible);
   let loading: Promise<void> = Promise.resolve();
-  // The address the router keeps this card under, so that leaving it drops it from the cache.
-  let ownKey: string | undefined;
   let acting = false;
   const model: ProductModel = {
     ...texts,
-    productID: textOf(params.id),
+    productID: handed(params).text('id'),
     title: localize('Product'),
     listPriceDataSource: shallowRef([]),
     objProduct: shallowRef(undefined),
@@ -86,9 +83,8 @@ export function Product(params: RouteParams): ProductModel {
     actionsTitle: localize('Options'),
     actionSheetCancelText: localize('Close'),
     viewShowing: () => { loading = Execute_GetProduct(); },
-    viewShown: () => { ownKey = app.current.value?.key; },
     // Not kept in the view cache: every opening builds and loads a new card.
-    viewHidden: () => { if (ownKey !== undefined) app.viewCache.removeView(ownKey); },
+    viewHidden: () => app.viewCache.removeView(model),
     Execute_GetProduct,
     handleActions: () => { model.actionSheetVisible.value = true; },
     closeActions: () => { model.actionSheetVisible.value = false; },
@@ -136,12 +132,12 @@ export function Product(params: RouteParams): ProductModel {
         await notices().alert(localize('AccessDeniedMessage'), localize('AccessDenied'));
         return;
       }
-      const handed = structuredClone(product);
+      const record = structuredClone(product);
       if (platform().name === 'win') {
-        ITavroCache.TempData = [undefined, handed];
+        ITavroCache.TempData = [undefined, record];
         await app.navigate('Invoice');
       } else {
-        await app.navigate({ view: 'Invoice', productData: handed });
+        await app.navigate({ view: 'Invoice', productData: record });
       }
     } finally {
       acting = false;

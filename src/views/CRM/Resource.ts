@@ -1,10 +1,10 @@
 import { ref, type Ref } from 'vue';
 import { ITavroCache } from '@/config';
 import { Analytics } from '@/data/analytics';
-import { app, showToast, type RouteParams, type ScreenModel } from '@/framework';
+import { app, handed, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
-import { isRecord, textOf } from '@/utils/narrow';
+import { isRecord } from '@/utils/narrow';
 import { phoneContact, type PhoneContactError } from '@/utils/phoneContact';
 import { formatTelephone, getUserInfo } from '@/utils/texts';
 import { cardLoader } from './cardLoad';
@@ -61,7 +61,7 @@ export function Resource(params: RouteParams): ResourceModel {
   let saving = false;
   const model: ResourceModel = {
     ...texts,
-    resourceId: textOf(params.id),
+    resourceId: handed(params).text('id'),
     title: localize('Resource'),
     enableSyncCalendar: ITavroCache.EnableSyncCalendar === true,
     txtSyncGoogle: ref(''),

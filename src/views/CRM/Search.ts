@@ -1,9 +1,8 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { Services, ServiceStatus, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { app, showToast, type RouteParams, type ScreenModel } from '@/framework';
+import { app, handed, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { isMessageKey, localize } from '@/localization';
-import { textOf } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { entitySearchOf, searchRows, type EntitySearch, type RowKind, type SearchResultRow } from './searchEntities';
 
@@ -28,7 +27,7 @@ export interface SearchModel extends ScreenModel {
 
 /** Finds records of one entity by a typed text; only the answer to the latest search is listed. */
 export function Search(params: RouteParams): SearchModel {
-  const entityName = textOf(params.Name);
+  const entityName = handed(params).text('Name');
   const entity = entitySearchOf(entityName);
   const model: SearchModel = {
     entityName,
