@@ -80,7 +80,8 @@ export function createIonicNotices(): Notices {
         if (top.backdropDismiss !== false) await top.dismiss(undefined, 'backdrop');
         return true;
       }
-      if (await menuController.isOpen()) {
+      // A menu still sliding in counts too: the press is taken rather than going back behind it.
+      if (document.querySelector('ion-menu.show-menu')) {
         await menuController.close();
         return true;
       }
