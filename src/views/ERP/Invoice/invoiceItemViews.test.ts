@@ -5,7 +5,7 @@ import { ITavroCache, resetCache } from '@/config';
 import { createRecordingNotices, setNotices } from '@/framework';
 import { setLocale } from '@/localization';
 import { PAYMENT_TYPE } from '@/utils/erp';
-import InvoicePayments from './InvoicePayments.vue';
+import DocumentPayments from '../shared/DocumentPayments.vue';
 import { Invoice_Item } from './Invoice_Item';
 import Invoice_ItemView from './Invoice_Item.vue';
 import { usePaymentList } from '../shared/paymentList';
@@ -55,7 +55,7 @@ describe('the payments section', () => {
     m.CreatedPayment({ Type: PAYMENT_TYPE.Credit, Definition: { PayValue: 200, DueDate: new Date(2025, 3, 9), DueNumber: 30, PaymentMeansCode: 1 } });
     m.CreatedPayment({ Type: PAYMENT_TYPE.Cash, Definition: { PayValue: 300, PaymentMeansCode: 1, PaymentMeansName: 'Efectivo' } });
     m.CreatedPayment({ Type: PAYMENT_TYPE.AdvanceCross, Definition: { AdvanceCrossValue: 100 } });
-    mount(InvoicePayments, m);
+    mount(DocumentPayments, m);
     await nextTick();
     // innerHTML: Ionic's scoped elements answer textContent with their slotted text only.
     const texts = [...host.querySelectorAll('[data-test="payment-row"]')]

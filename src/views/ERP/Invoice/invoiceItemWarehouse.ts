@@ -27,8 +27,11 @@ export interface WarehouseModel {
   forgetPending(): void;
 }
 
+/** What the warehouse steps read and write of a line. */
+export type WarehouseLine = Pick<LineState, 'Warehouse'> & { Product: Pick<LineState['Product'], 'ProductID'> };
+
 export function createWarehouseSteps(
-  item: LineState, loadPanelVisible: Ref<boolean>, documentType: EnumValue<typeof Enum.ERPDocumentType>,
+  item: WarehouseLine, loadPanelVisible: Ref<boolean>, documentType: EnumValue<typeof Enum.ERPDocumentType>,
 ): WarehouseModel {
   const model: WarehouseModel = {
     isWarehouseActive: ref(stringToBoolean(ITavroCache.WarehouseActive) === true),

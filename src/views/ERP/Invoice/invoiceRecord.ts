@@ -5,6 +5,7 @@ import {
   saveAdvanceValue, saveHeaderAmounts, saveItemAmounts, saveTaxTotals,
   type ERPItem, type InvoiceTotals, type NumberLike, type PaymentLists, type TaxCode, type TaxHash,
 } from '@/utils/erp';
+import { savePaymentRecords } from '@/utils/erp/savePayments';
 import type { AttachmentEntry, InvoiceHeader } from './invoiceState';
 
 export interface DataInvoice {
@@ -128,13 +129,7 @@ export function buildDocItem(line: ERPItem, isWarehouseActive: boolean) {
 export function BuildInvoiceObject(source: InvoiceRecordSource, pPrint: boolean): DataInvoice {
   const general = buildDocGeneral(source, pPrint);
   const items = source.items.map((line) => buildDocItem(line, source.isWarehouseActive));
-  const dues = source.payments.Credit.map((credit) => ({
-    DueNumber: credit.Definition.DueNumber,
-    Value: credit.Definition.PayValue,
-    PaymentMeansCode: credit.Definition.PaymentMeansCode,
-    strDueDate: getStringDate(credit.Definition.DueDate),
-  }));
-  const cash = source.payments.Cash.map((c) => ({ PayValue: c.Definition.PayValue, PaymentMeansCode: c.Definition.PaymentMeansCode }));
+  const { dues, cash } = savePaymentRecords(source.payments);
   return {
     ERPDocType: '0',
     ERPDocGeneral: JSON.stringify(general),

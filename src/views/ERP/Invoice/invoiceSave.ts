@@ -13,6 +13,7 @@ import { BuildInvoiceObject as buildRecord, type DataInvoice } from './invoiceRe
 import { asRecord, textOf, type InvoiceState } from './invoiceState';
 import type { TotalsTaxSource } from './invoiceTotals';
 import type { PaymentListModel } from '../shared/paymentList';
+import { pdfFileName } from '../shared/saveDownload';
 
 export type SaveAction = EnumValue<typeof Enum.ERPSaveActionMobileInvoice>;
 
@@ -162,7 +163,7 @@ export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveM
       showToast(saved, 'success', 2000);
     }
     if (action === Enum.ERPSaveActionMobileInvoice.SaveAndDownload) {
-      void parts.downloadInvoice(textOf(detail.URLDownloadFile), name.split('-').join('_') + '.pdf');
+      void parts.downloadInvoice(textOf(detail.URLDownloadFile), pdfFileName(name));
     }
     if (!editing) void app.navigate('InvoiceList', { root: true });
     ITavroCache.objSuggestedWarehouse = noSuggestedWarehouse();

@@ -16,7 +16,7 @@ export function taxCodeOf(record: unknown): TaxCode {
 }
 
 /** The product's id, code, description and taxes-included flag. */
-export function applyProductMembers(item: LineState, p: unknown, stockControlled: boolean): void {
+export function applyProductMembers(item: Pick<LineState, 'Product'>, p: unknown, stockControlled: boolean): void {
   const included = member(p, 'IsIncluded');
   Object.assign(item.Product, {
     ProductID: numberOf(member(p, 'ProductID')) ?? 0,

@@ -25,7 +25,10 @@ export interface TaxSelectsOptions {
   unknownClears?: boolean;
 }
 
-export function createTaxSelects(item: LineState, enableTwoTaxes: Ref<boolean>, options: TaxSelectsOptions = {}): TaxSelectsModel {
+/** The slots the selects write; lines of one charge tax have no `TaxAdd2`. */
+export type TaxSlots = Pick<LineState, 'TaxAdd' | 'TaxDisc'> & { TaxAdd2?: LineSlot };
+
+export function createTaxSelects(item: TaxSlots, enableTwoTaxes: Ref<boolean>, options: TaxSelectsOptions = {}): TaxSelectsModel {
   const model: TaxSelectsModel = {
     hashTaxs: shallowRef(null),
     taxChargesDataSource: shallowRef([]),
@@ -35,15 +38,16 @@ export function createTaxSelects(item: LineState, enableTwoTaxes: Ref<boolean>, 
     loadTaxes,
     changeTaxCharge: (code) => copyTax(item.TaxAdd, code),
     // Without the second select its slot keeps its cleared members and adds nothing.
-    changeTaxCharge2: (code) => { if (enableTwoTaxes.value) copyTax(item.TaxAdd2, code); },
+    changeTaxCharge2: (code) => { if (enableTwoTaxes.value && item.TaxAdd2) copyTax(item.TaxAdd2, code); },
     changeTaxDiscount: (code) => copyTax(item.TaxDisc, code),
     chooseTax: (slot, code) => {
-      item[slot].Code = typeof code === 'number' || typeof code === 'string' ? code : 0;
+      const target = item[slot];
+      if (target) target.Code = typeof code === 'number' || typeof code === 'string' ? code : 0;
     },
   };
   // Each runs as its slot's code changes, whoever changed it, before the next statement.
   watch(() => item.TaxAdd.Code, (code) => model.changeTaxCharge(code), { flush: 'sync' });
-  watch(() => item.TaxAdd2.Code, (code) => model.changeTaxCharge2(code), { flush: 'sync' });
+  watch(() => item.TaxAdd2?.Code, (code) => model.changeTaxCharge2(code), { flush: 'sync' });
   watch(() => item.TaxDisc.Code, (code) => model.changeTaxDiscount(code), { flush: 'sync' });
   return model;
 

@@ -1,0 +1,148 @@
+// The purchase and expense editor: a new document, or a saved one handed as `voucherSupplyData`.
+import { ref } from 'vue';
+import { ITavroCache } from '@/config';
+import { Enum } from '@/data/enums';
+import { type RouteParams, type ScreenModel } from '@/framework';
+import { localize } from '@/localization';
+import { platform } from '@/platform';
+import { textOf } from '@/utils/narrow';
+import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
+import { BrowserFile, type BrowserFileModel } from '@/views/Overlays/BrowserFile';
+import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
+import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
+import { asRecord, handedRecord } from '../Invoice/invoiceState';
+import { documentAttachments, type DocumentAttachmentsModel } from '../shared/documentAttachments';
+import { usePaymentList, type PaymentListModel } from '../shared/paymentList';
+import { Expense_Item, type Expense_ItemModel } from './Expense_Item';
+import { Purchase_Item, type Purchase_ItemModel } from './Purchase_Item';
+import { voucherSupplyHeader, type VoucherSupplyHeaderModel } from './voucherSupplyHeader';
+import { voucherSupplyLines, type SupplyLineEditorPort, type VoucherSupplyLinesModel } from './voucherSupplyLines';
+import { voucherSupplyLoad, type VoucherSupplyLoadModel } from './voucherSupplyLoad';
+import { voucherSupplySave, type VoucherSupplySaveModel } from './voucherSupplySave';
+import { createVoucherSupplyState, type VoucherSupplyState } from './voucherSupplyState';
+
+export interface VoucherSupplyPopups {
+  searchAccountViewModel: SearcherModel;
+  searchCostCenterViewModel: SearcherModel;
+  addAccountViewModel: AddAccountModel;
+  purchase_ItemViewModel: Purchase_ItemModel;
+  expense_ItemViewModel: Expense_ItemModel;
+  browserFileViewModel: BrowserFileModel;
+  downloadFileViewModel: DownloadFileModel;
+}
+
+export type VoucherSupplyModel = ScreenModel & VoucherSupplyState & VoucherSupplyPopups & VoucherSupplyHeaderModel
+  & VoucherSupplyLinesModel & VoucherSupplyLoadModel & VoucherSupplySaveModel
+  & Pick<DocumentAttachmentsModel, 'attachmentRows' | 'RemoveAttachment'> & {
+    paymentList: PaymentListModel;
+    paymentViewModel: PaymentListModel['paymentViewModel'];
+    titleVoucherSupplyPayments: string;
+    titleTotalPaid: string;
+    actionsTitle: string;
+    actionSheetCancelText: string;
+    /** The line editor of the document's type. */
+    lineEditor(): SupplyLineEditorPort;
+    viewShown(): void;
+    viewRendered(): void;
+    viewHidden(): void;
+    ClearVoucherSupply(): void;
+    downloadDocument(url: string, fileName: string): Promise<void>;
+    /** Settles once the last start's type answer, and what it loaded, were handled. */
+    whenLoaded(): Promise<void>;
+  };
+
+export function VoucherSupply(params: RouteParams): VoucherSupplyModel {
+  const state = createVoucherSupplyState(
+    params.voucherSupplyType,
+    handedRecord(params.voucherSupplyData),
+    String(params.showInitialAttachFile) === 'true',
+  );
+  const { header } = state;
+  const popups: VoucherSupplyPopups = {
+    searchAccountViewModel: Searcher((tap) => void model.SelectAccount(tap), Enum.searcherType.Account),
+    searchCostCenterViewModel: Searcher((tap) => model.SelectCostCenter(tap), Enum.searcherType.CostCenter),
+    addAccountViewModel: AddAccount((account, contact) => model.CreatedAccount(account, contact)),
+    purchase_ItemViewModel: Purchase_Item((line) => model.CreatedItem(line), (line) => model.EditedItem(line)),
+    expense_ItemViewModel: Expense_Item((line) => model.CreatedItem(line), (line) => model.EditedItem(line)),
+    browserFileViewModel: BrowserFile((upload) => model.SelectedFile(upload)),
+    downloadFileViewModel: DownloadFile(),
+  };
+  const lineEditor = (): SupplyLineEditorPort => popups[state.definition.ModelViewItemName];
+  const paymentList = usePaymentList({
+    accountId: () => header.Account.Id,
+    advanceBalance: () => header.Account.AdvanceBalance,
+    grandTotal: () => state.totals.GrandTotal,
+    isEdition: () => state.isEdition.value,
+    loadPanelVisible: state.loadPanelVisible,
+  });
+  const attachments = documentAttachments({ attachments: state.attachments, parentPath: ref(''), urlUploadFile: ref('') });
+  const lines = voucherSupplyLines(state, lineEditor);
+  let loaded: Promise<void> = Promise.resolve();
+  const headerModel = voucherSupplyHeader(state, { ...popups, accountCrossSlope: paymentList.paymentViewModel.accountCrossSlope }, () => {
+    loaded = model.LoadVoucherSupply();
+  });
+  const load = voucherSupplyLoad(state, { header: headerModel, lines, payments: paymentList, attachments, editor: lineEditor });
+  const downloadDocument = (url: string, fileName: string): Promise<void> => popups.downloadFileViewModel.executeDownload(url, fileName);
+  const save = voucherSupplySave(state, {
+    payments: paymentList,
+    hashTaxs: () => lineEditor().hashTaxs.value,
+    downloadDocument,
+    hasDocumentType: headerModel.hasDocumentType,
+  });
+  let showing: Promise<void> = Promise.resolve();
+
+  const model: VoucherSupplyModel = {
+    ...state, ...popups, ...headerModel, ...lines, ...load, ...save,
+    attachmentRows: attachments.attachmentRows,
+    RemoveAttachment: attachments.RemoveAttachment,
+    paymentList,
+    paymentViewModel: paymentList.paymentViewModel,
+    titleVoucherSupplyPayments: localize('Payments'),
+    titleTotalPaid: localize('TotalPaid'),
+    actionsTitle: localize('Options'),
+    actionSheetCancelText: localize('Close'),
+    lineEditor,
+    viewShown,
+    viewRendered: () => { state.loadPanelVisible.value = true; },
+    viewHidden: () => ClearVoucherSupply(),
+    ClearVoucherSupply,
+    downloadDocument,
+    whenLoaded: () => showing,
+  };
+  return model;
+
+  function viewShown(): void {
+    if (platform().name === 'win' && ITavroCache.TempData) {
+      const handed = Array.isArray(ITavroCache.TempData) ? ITavroCache.TempData : [];
+      state.objVoucherSupplyData.value = handed[0] ?? undefined;
+      ITavroCache.TempData = undefined;
+    }
+    loaded = Promise.resolve();
+    const typeAnswer = model.Execute_GetDocumentType();
+    const record = state.objVoucherSupplyData.value;
+    if (record === undefined || record === null) {
+      state.title.value = state.definition.TitleNew;
+      state.isEdition.value = false;
+      if (platform().name === 'win') state.showAttachmentSection.value = false;
+      ClearVoucherSupply();
+    } else {
+      state.title.value = localize('Editing') + ' ' + textOf(asRecord(asRecord(record).Header).ERPDocName);
+      state.isEdition.value = true;
+    }
+    showing = typeAnswer.then(() => loaded);
+  }
+
+  function ClearVoucherSupply(): void {
+    header.Account = { Id: 0, Name: '', AdvanceBalance: 0 };
+    header.CostCenter = { Id: 0, Name: '' };
+    header.DateRealized = new Date();
+    header.Number = '';
+    header.SupplierInvoiceNo = '';
+    header.IncludeTaxes = true;
+    state.items.value = [];
+    paymentList.ClearPayments();
+    state.observation.value = '';
+    model.ClearTotals();
+    state.attachments.value = [];
+  }
+}

@@ -1,0 +1,200 @@
+// The header of a purchase or an expense: its type, supplier with advance balance, cost centre,
+// date and the photos attached.
+import { computed, markRaw, watch, type Ref, type WritableComputedRef } from 'vue';
+import { Enum } from '@/data/enums';
+import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
+import { Services } from '@/data/services';
+import { sessionParams } from '@/data/sessionParams';
+import { showToast } from '@/framework';
+import { localize } from '@/localization';
+import { ConvertToNumber, setGlobalLocalization } from '@/utils';
+import { asRecord, textOf } from '@/utils/narrow';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import type { BrowserFileModel, UploadResult } from '@/views/Overlays/BrowserFile';
+import type { SearcherModel } from '@/views/Overlays/Searcher';
+import { idOf } from '../Invoice/invoiceState';
+import type { AttachmentEntry, VoucherSupplyState } from './voucherSupplyState';
+
+export interface Picked {
+  itemData: unknown;
+}
+
+export interface SupplyHeaderPopups {
+  searchAccountViewModel: Pick<SearcherModel, 'openSearch'>;
+  searchCostCenterViewModel: Pick<SearcherModel, 'openSearch'>;
+  addAccountViewModel: { openAdd(accountType: number): void };
+  browserFileViewModel: Pick<BrowserFileModel, 'openBrowser'>;
+  /** The payment pop-up's crossable advance follows the supplier's balance. */
+  accountCrossSlope: Ref<number>;
+}
+
+export interface VoucherSupplyHeaderModel {
+  /** The date box's "yyyy-MM-dd"; a new day keeps the time of day. */
+  dateText: WritableComputedRef<string>;
+  Execute_GetDocumentType(): Promise<void>;
+  Success_GetDocumentType(json: string): void;
+  VerifyCostCenter(type: DocumentTypeParams): void;
+  ClearCostCenter(): void;
+  SelectAccount(row: Picked): Promise<void>;
+  CreatedAccount(account: Picked, contact?: Picked): void;
+  SelectCostCenter(row: Picked): void;
+  openSearchAccount(): void;
+  openCreateAccount(): void;
+  openSearchCostCenter(): void;
+  Execute_GetAccountBalance(): Promise<void>;
+  Success_GetGetAccountBalance(json: string): void;
+  openBrowserFile(): Promise<void>;
+  SelectedFile(upload: UploadResult): void;
+  RemoveAttachment(entry: AttachmentEntry): void;
+  /** False, with the reason told, while no document type is known. */
+  hasDocumentType(): boolean;
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHeaderPopups, onTypeLoaded: () => void): VoucherSupplyHeaderModel {
+  const { header } = state;
+  // Only the answer to the latest balance request counts.
+  let balanceRequest = 0;
+  const model: VoucherSupplyHeaderModel = {
+    dateText: computed({
+      get: () => {
+        const d = header.DateRealized;
+        return Number.isNaN(d.getTime()) ? '' : `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+      },
+      set: (text) => {
+        const found = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+        if (!found) return;
+        const next = new Date(header.DateRealized.getTime());
+        next.setFullYear(Number(found[1]), Number(found[2]) - 1, Number(found[3]));
+        if (!Number.isNaN(next.getTime())) header.DateRealized = next;
+      },
+    }),
+    Execute_GetDocumentType,
+    Success_GetDocumentType,
+    VerifyCostCenter,
+    ClearCostCenter: () => { header.CostCenter = { Id: 0, Name: '' }; },
+    SelectAccount,
+    CreatedAccount,
+    SelectCostCenter,
+    openSearchAccount: () => popups.searchAccountViewModel.openSearch(),
+    openCreateAccount: () => popups.addAccountViewModel.openAdd(Enum.accountType.Customer),
+    openSearchCostCenter: () => popups.searchCostCenterViewModel.openSearch(),
+    Execute_GetAccountBalance,
+    Success_GetGetAccountBalance: (json) => balanceAnswer(json, balanceRequest),
+    openBrowserFile,
+    SelectedFile: (upload) => { state.attachments.value.push(upload); },
+    RemoveAttachment,
+    hasDocumentType,
+  };
+  watch(() => header.DateRealized, () => setGlobalLocalization(), { flush: 'sync' });
+  return model;
+
+  function typeFailed(status: string, error: unknown): void {
+    commonFailure(state.loadPanelVisible)(status, error);
+  }
+
+  function Execute_GetDocumentType(): Promise<void> {
+    return Services.CallGET(
+      'GetERPDocumentTypesForType',
+      sessionParams({ DocumentType: state.definition.DocumentType }),
+      () => { state.loadPanelVisible.value = true; },
+      Success_GetDocumentType,
+      (_request, status, error) => typeFailed(status, error),
+    );
+  }
+
+  function Success_GetDocumentType(json: string): void {
+    const read = readAnswer(json, state.loadPanelVisible, typeFailed);
+    if (!read) return;
+    const types = Array.isArray(read.answer) ? read.answer.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null) : [];
+    const type = types[0];
+    // Without a type nothing is half set: attaching and saving say why they cannot go on.
+    if (type) applyType(type);
+    if (state.isEdition.value) onTypeLoaded();
+    state.loadPanelVisible.value = false;
+    if (type && state.showInitialAttachFile && state.showAddAttachment && !state.isEdition.value) void openBrowserFile();
+  }
+
+  function applyType(type: DocumentTypeParams): void {
+    model.ClearCostCenter();
+    header.DocumentTypeParams = markRaw(type);
+    header.AutoNumber = isFlagSet(type.AutoNumber);
+    const hasLines = state.items.value.length > 0;
+    state.reteIvaVisible.value = isFlagSet(type.AllowRetIVA) && hasLines;
+    state.reteIcaVisible.value = isFlagSet(type.AllowRetICA) && hasLines;
+    state.allowDecimals.value = isFlagSet(type.AllowDecimals);
+    state.allowCostCenter.value = isFlagSet(type.UseCostCenter);
+    state.costCenterMandatory.value = isFlagSet(type.CostCenterMandatory);
+    VerifyCostCenter(type);
+  }
+
+  function VerifyCostCenter(type: DocumentTypeParams): void {
+    const preset = asRecord(type.CostCenterDefault);
+    if (state.allowCostCenter.value && textOf(preset.Id) !== '') {
+      SelectCostCenter({ itemData: { Id: preset.Id, Description: preset.Description } });
+    }
+  }
+
+  function hasDocumentType(): boolean {
+    if (state.header.DocumentTypeParams) return true;
+    showToast(localize('DocumentTypeNotLoaded'), 'warning', 2000);
+    return false;
+  }
+
+  function SelectAccount(row: Picked): Promise<void> {
+    const data = asRecord(row.itemData);
+    const id = idOf(data.Id);
+    if (id === header.Account.Id) return Promise.resolve();
+    // The earlier supplier's advance is not this one's: none is offered until the balance answers.
+    header.Account = { Id: id, Name: textOf(data.Name), AdvanceBalance: 0 };
+    popups.accountCrossSlope.value = 0;
+    return Execute_GetAccountBalance();
+  }
+
+  function CreatedAccount(account: Picked): void {
+    const data = asRecord(account.itemData);
+    balanceRequest += 1;
+    header.Account = { Id: idOf(data.Id), Name: textOf(data.Name), AdvanceBalance: 0 };
+    popups.accountCrossSlope.value = 0;
+  }
+
+  function SelectCostCenter(row: Picked): void {
+    const data = asRecord(row.itemData);
+    const id = idOf(data.Id);
+    if (id !== header.CostCenter.Id) header.CostCenter = { Id: id, Name: textOf(data.Description) };
+  }
+
+  function Execute_GetAccountBalance(): Promise<void> {
+    const request = ++balanceRequest;
+    return Services.CallGET(
+      'GetERPAccountBalance',
+      sessionParams({ AccountID: String(header.Account.Id) }),
+      () => { state.loadPanelVisible.value = true; },
+      (json) => balanceAnswer(json, request),
+      (_request, status, error) => typeFailed(status, error),
+    );
+  }
+
+  function balanceAnswer(json: string, request: number): void {
+    const read = readAnswer(json, state.loadPanelVisible, typeFailed);
+    if (!read) return;
+    state.loadPanelVisible.value = false;
+    if (request !== balanceRequest) return;
+    const first = Array.isArray(read.answer) ? asRecord(read.answer[0]) : {};
+    const balance = ConvertToNumber(first.AdvanceBalanceSupplier ?? 0);
+    header.Account.AdvanceBalance = Number.isFinite(balance) ? balance : 0;
+    popups.accountCrossSlope.value = header.Account.AdvanceBalance;
+  }
+
+  function openBrowserFile(): Promise<void> {
+    if (!hasDocumentType()) return Promise.resolve();
+    return popups.browserFileViewModel.openBrowser({ ParentPath: textOf(header.DocumentTypeParams?.ParentPath) });
+  }
+
+  function RemoveAttachment(entry: AttachmentEntry): void {
+    const list = state.attachments.value;
+    const at = list.findIndex((e) => e === entry || (e.FSItemsGuid === entry.FSItemsGuid && e.filename === entry.filename));
+    if (at >= 0) list.splice(at, 1);
+  }
+}

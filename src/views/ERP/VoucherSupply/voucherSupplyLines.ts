@@ -1,0 +1,190 @@
+// The lines of a purchase or an expense, worked back from their typed totals, and the running totals.
+import { computed, toRaw, watch, type ComputedRef, type Ref } from 'vue';
+import { ServiceStatus } from '@/data/services';
+import { localize } from '@/localization';
+import { formatMoney } from '@/utils';
+import type { ERPTax, TaxDefinition, TaxHash } from '@/utils/erp';
+import { RecalculateSupplyItem } from '@/utils/erp/supplyLine';
+import {
+  CalculateSupplyVariableTotals, ClearSupplyTotals, DeductSupplyTotals, IncrementSupplyTotals, type SupplyTotalsContext,
+} from '@/utils/erp/supplyTotals';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { readTaxDefinition } from '../Invoice/invoiceLines';
+import { getWithPanel } from '../shared/lineCalls';
+import { productRecordOfLine, type SupplyItem } from './supplyItem';
+import type { VoucherSupplyState } from './voucherSupplyState';
+
+/** What the editor asks of the line editor of its type. */
+export interface SupplyLineEditorPort {
+  hashTaxs: Readonly<Ref<TaxHash | null>>;
+  taxReteicaDataSource: Readonly<Ref<readonly ERPTax[]>>;
+  taxReteivaDataSource: Readonly<Ref<readonly ERPTax[]>>;
+  loadTaxDataSource(table: TaxDefinition): void;
+  openItem(): unknown;
+  editItem(record: unknown): unknown;
+}
+
+export interface SupplyLineRow {
+  line: SupplyItem;
+  description: string;
+  valueText: string;
+  /** "Cantidad: 3" for purchases, "" for expenses. */
+  quantityText: string;
+}
+
+export interface VoucherSupplyLinesModel {
+  lineRows: ComputedRef<SupplyLineRow[]>;
+  grandTotalText: ComputedRef<string>;
+  taxRows: ComputedRef<{ key: string; label: string; text: string }[]>;
+  openCreateItem(): Promise<void>;
+  openEditItem(line: SupplyItem): Promise<void>;
+  /** Settles once the line editor is open, or the tax table could not be had. */
+  OpenOverlayItem(record: unknown, isEdit: boolean): Promise<void>;
+  CreatedItem(line: SupplyItem): void;
+  EditedItem(line: SupplyItem): void;
+  RemoveItem(line: SupplyItem): void;
+  RecalculateItem(line: SupplyItem): void;
+  RecalculateItems(): void;
+  ClearTotals(): void;
+  IncrementTotals(line: SupplyItem): void;
+  DeductTotals(line: SupplyItem): void;
+  CalculateVariableTotals(reteIca: boolean, reteIva: boolean): void;
+  changeIcaTax(): void;
+  changeIvaTax(): void;
+  setReteIcaTaxCode(value: unknown): void;
+  setReteIvaTaxCode(value: unknown): void;
+}
+
+export function voucherSupplyLines(state: VoucherSupplyState, editor: () => SupplyLineEditorPort): VoucherSupplyLinesModel {
+  const { totals } = state;
+  let edited: SupplyItem | undefined;
+  const model: VoucherSupplyLinesModel = {
+    lineRows: computed(() => state.items.value.map((line) => ({
+      line,
+      description: line.Description,
+      valueText: formatMoney(Number(line.UserTotal) || 0),
+      quantityText: state.isPurchase ? `${localize('Quantity')}: ${line.Quantity}` : '',
+    }))),
+    grandTotalText: computed(() => formatMoney(totals.GrandTotal)),
+    taxRows: computed(() => totals.Taxs.map((t) => ({ key: 'tax-' + t.Name, label: t.Name, text: formatMoney(t.TotalValue) }))),
+    openCreateItem: () => OpenOverlayItem(undefined, false),
+    openEditItem,
+    OpenOverlayItem,
+    CreatedItem,
+    EditedItem,
+    RemoveItem,
+    RecalculateItem,
+    RecalculateItems,
+    ClearTotals: () => ClearSupplyTotals(totals),
+    IncrementTotals,
+    DeductTotals,
+    CalculateVariableTotals,
+    changeIcaTax: () => CalculateVariableTotals(true, false),
+    changeIvaTax: () => CalculateVariableTotals(false, true),
+    setReteIcaTaxCode: (value) => { state.reteIcaTaxCode.value = codeOf(value); },
+    setReteIvaTaxCode: (value) => { state.reteIvaTaxCode.value = codeOf(value); },
+  };
+  // Whoever changes them, the select or a loaded document, they act at once.
+  watch(state.reteIcaTaxCode, () => model.changeIcaTax(), { flush: 'sync' });
+  watch(state.reteIvaTaxCode, () => model.changeIvaTax(), { flush: 'sync' });
+  watch(() => state.header.IncludeTaxes, () => RecalculateItems(), { flush: 'sync' });
+  return model;
+
+  function context(): SupplyTotalsContext {
+    const type = state.header.DocumentTypeParams;
+    return {
+      allowDecimals: state.allowDecimals.value,
+      documentType: type ? { AllowRetICA: type.AllowRetICA ?? 'false', AllowRetIVA: type.AllowRetIVA ?? 'false' } : null,
+      reteIcaTaxCode: state.reteIcaTaxCode.value,
+      reteIvaTaxCode: state.reteIvaTaxCode.value,
+      hashTaxs: editor().hashTaxs.value,
+      noneName: localize('None'),
+    };
+  }
+
+  function openEditItem(line: SupplyItem): Promise<void> {
+    edited = toRaw(line);
+    return OpenOverlayItem(state.isPurchase ? productRecordOfLine(line) : line, true);
+  }
+
+  function OpenOverlayItem(record: unknown, isEdit: boolean): Promise<void> {
+    const open = (): void => { void (isEdit ? editor().editItem(record) : editor().openItem()); };
+    if (editor().hashTaxs.value !== null) {
+      open();
+      return Promise.resolve();
+    }
+    const failed = commonFailure(state.loadPanelVisible);
+    return getWithPanel('GetERPTaxs', {}, state.loadPanelVisible, (json) => {
+      const read = readAnswer(json, state.loadPanelVisible, failed);
+      if (!read) return;
+      const table = readTaxDefinition(read.answer);
+      if (!table) {
+        failed(ServiceStatus.Unreadable, new Error('the answer is no tax table'));
+        return;
+      }
+      if (editor().hashTaxs.value === null) editor().loadTaxDataSource(table);
+      state.loadPanelVisible.value = false;
+      open();
+    });
+  }
+
+  function CreatedItem(line: SupplyItem): void {
+    line.Order = state.items.value.length;
+    RecalculateItem(line);
+    state.items.value.push(line);
+    IncrementTotals(line);
+  }
+
+  function EditedItem(line: SupplyItem): void {
+    if (edited) RemoveItem(edited);
+    edited = undefined;
+    CreatedItem(line);
+  }
+
+  function RemoveItem(line: SupplyItem): void {
+    const list = state.items.value;
+    const at = list.findIndex((l) => toRaw(l) === toRaw(line));
+    if (at < 0) return;
+    const [removed] = list.splice(at, 1);
+    DeductTotals(toRaw(removed) as SupplyItem);
+  }
+
+  function RecalculateItem(line: SupplyItem): void {
+    RecalculateSupplyItem(line, { includeTaxes: state.header.IncludeTaxes, allowDecimals: state.allowDecimals.value });
+  }
+
+  function RecalculateItems(): void {
+    for (const line of state.items.value) {
+      DeductTotals(line);
+      RecalculateItem(line);
+      IncrementTotals(line);
+    }
+  }
+
+  function IncrementTotals(line: SupplyItem): void {
+    IncrementSupplyTotals(totals, line, context());
+    showRows(true, true);
+  }
+
+  function DeductTotals(line: SupplyItem): void {
+    DeductSupplyTotals(totals, line, state.items.value, context());
+    showRows(true, true);
+  }
+
+  function CalculateVariableTotals(reteIca: boolean, reteIva: boolean): void {
+    CalculateSupplyVariableTotals(totals, context(), reteIca, reteIva);
+    showRows(reteIca, reteIva);
+  }
+
+  /** An allowed withholding's row shows while the document has lines. */
+  function showRows(ica: boolean, iva: boolean): void {
+    const type = state.header.DocumentTypeParams;
+    const hasLines = state.items.value.length > 0;
+    if (ica && type?.AllowRetICA === 'true') state.reteIcaVisible.value = hasLines;
+    if (iva && type?.AllowRetIVA === 'true') state.reteIvaVisible.value = hasLines;
+  }
+}
+
+function codeOf(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : 0;
+}
