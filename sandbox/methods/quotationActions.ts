@@ -39,7 +39,7 @@ function remove(ctx: SessionContext, q: StoredQuotation): unknown {
 }
 
 /** To the contact's address, or else the account's primary contact's; with neither the server blocks it. */
-function mail(ctx: SessionContext, q: StoredQuotation, contactId: number) {
+export function mail(ctx: SessionContext, q: StoredQuotation, contactId: number) {
   const catalog = ctx.store.data.catalog;
   const account = catalog.accounts.find((a) => a.Id === q.accountId);
   const address = [contactId, account?.contactId]

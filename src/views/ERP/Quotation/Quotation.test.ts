@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoUsers } from '../../../../sandbox/fixtures/users';
+import { getFieldsInCache, initializeFieldsInCache } from '@/data/fieldsInCache';
+import type { RecordingNotices } from '@/framework';
+import { startSession } from '@/testing/invoiceEditor';
+import { loadQuotationTaxes, quotationData, quotationLineOf, showQuotation } from '@/testing/quotationEditor';
+import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
+
+let sandbox: RunningSandbox;
+let shown: RecordingNotices;
+beforeAll(async () => { sandbox = await startTestSandbox(); });
+afterAll(() => sandbox.close());
+beforeEach(async () => { ({ shown } = await startSession(sandbox)); });
+
+const callsOf = async (method: string) => (await sandbox.calls()).filter((c) => c.method === method);
+const texts = () => [getFieldsInCache()?.Quotation_Header?.value, getFieldsInCache()?.Quotation_CommercialConditions?.value];
+const upload = (guid: string, filename = 'propuesta.pdf') =>
+  JSON.stringify({ success: true, filename, fileextension: 'pdf', FSItemsGuid: guid });
+
+describe('Quotation: a new quotation', () => {
+  it('asks the quotation types and applies the first: its texts, number rule, default file and upload address', async () => {
+    const m = await showQuotation();
+    expect((await callsOf('GetERPDocumentTypesForType'))[0]?.params.DocumentType).toBe('2');
+    expect([m.title.value, m.isEdition.value, m.header.DocumentType, m.header.AutoNumber, m.header.Number]).toEqual(['Nueva Cotización', false, 11, true, '']);
+    expect(texts()).toEqual([
+      '<p>Apreciado cliente:</p><p>Tenemos el gusto de presentarle nuestra <b>propuesta comercial</b>.</p>',
+      '<ul><li>Validez de la oferta: 30 días.</li><li>Forma de pago: 50 % anticipo, 50 % contra entrega.</li></ul>',
+    ]);
+    expect(m.attachments.value.map((a) => a.filename)).toEqual(['Orden de compra 0457.pdf']);
+    expect(m.urlUploadFile.value).toContain('parentPath=Documentos%2FCotizaciones&dataMoblile=' + encodeURIComponent(demoUsers.erp.contract));
+    expect(m.loadPanelVisible.value).toBe(false);
+  });
+
+  it('keeps what the user typed through a change of type, and recomputes the lines only for a new decimal rule', async () => {
+    const m = await showQuotation();
+    const hash = await loadQuotationTaxes(m);
+    m.CreatedItem(quotationLineOf({ productId: 1009, code: 'SRV-INST', quantity: 1, price: 150000.5, taxAdd: 1 }, hash, false));
+    expect([m.items.value[0]?.Value, m.totals.GrandTotal]).toEqual([178501, 178501]);
+    m.setNumber('77');
+    m.fields.Quotation_Header.value = '<p>Texto propio</p>';
+    m.fileUploaded(upload('0b6c1c36-6a55-4c8e-9a44-0d7e6f1d2a01'));
+    m.setDocumentType(12);
+    expect(m.header.Number).toBe('77');
+    // The edited header stays; the untouched terms follow the new type, which has none.
+    expect(texts()).toEqual(['<p>Texto propio</p>', '']);
+    expect(m.header.CostCenter).toEqual({ Id: 2, Name: 'Ventas Bogotá' });
+    expect(m.attachments.value.map((a) => a.filename)).toEqual(['Orden de compra 0457.pdf', 'propuesta.pdf']);
+    expect([m.items.value[0]?.Gross, m.totals.GrandTotal]).toEqual([150000.5, 178500.6]);
+    m.setDocumentType(13);
+    expect([m.totals.GrandTotal, m.header.CostCenter.Id]).toEqual([178501, 0]);
+  });
+
+  it('locks the account to a commercial-tracking task and takes its responsible', async () => {
+    initializeFieldsInCache('Task').Task_Quotation!.value = {
+      WorkflowInstanceCode: 812,
+      Cuenta: { id: 2001, display: 'Almacenes La Economía S.A.S.', salesman: { id: 105, display: 'Jhon Fredy Cárdenas Mejía' } },
+      Contacto1: { id: 3001, display: 'Luisa Fernanda Vargas' },
+    };
+    const m = await showQuotation({ FieldTaskNameInCache: 'Task_Quotation' });
+    expect([m.header.Account.Id, m.header.Contact.Name, m.header.Responsible.Id, m.disabledAccount.value]).toEqual([2001, 'Luisa Fernanda Vargas', 105, true]);
+    expect(m.BuildQuotationObject().Header.WorkflowInstanceCode).toBe(812);
+  });
+
+  it('opens the line editor with a handed product', async () => {
+    const m = await showQuotation({ productData: { itemData: { ProductID: 1004, Code: 'GAS-350', Description: 'Gaseosa cola 350 ml', PriceUnity: 2000, RPriceUnity: 2000, Tax1: { TaxID: 1 }, Tax2: null } } });
+    const editor = m.quotation_ItemViewModel;
+    expect([editor.overlayVisible.value, editor.item.Product.Code, editor.item.TaxAdd.Name, editor.item.Value]).toEqual([true, 'GAS-350', 'IVA 19%', 2380]);
+    expect(await callsOf('GetERPTaxs')).toHaveLength(1);
+  });
+});
+
+describe('Quotation: editing a saved quotation', () => {
+  it('loads every part of the record, its lines renumbered and their amounts as sent', async () => {
+    const m = await showQuotation({ quotationData: await quotationData(4001) });
+    expect([m.title.value, m.isEdition.value, m.quotationID.value, m.initialAccountId.value]).toEqual(['Editando COT-0101', true, 4001, 2001]);
+    expect([m.header.Account.Name, m.header.Contact.Id, m.header.Responsible.Id, m.header.Number]).toEqual(['Almacenes La Economía S.A.S.', 3001, 105, 101]);
+    expect(m.items.value.map((l) => l.Order)).toEqual([0, 1, 2]);
+    expect(texts()[0]).toContain('Almacenes La Economía');
+    // Editing never lists the type's default file: only the quotation's own, in order.
+    expect(m.attachments.value.map((a) => a.filename)).toEqual(['Cotización materiales.xlsx', 'Foto bodega.png']);
+    expect(await callsOf('GetERPTaxs')).toHaveLength(0);
+  });
+
+  it('reads amounts sent as texts with a decimal comma', async () => {
+    const m = await showQuotation({ quotationData: await quotationData(4002) });
+    expect(m.items.value.map((l) => [l.Quantity, typeof l.Value])).toEqual([[5, 'number'], [1.5, 'number']]);
+    expect(m.totals.GrandTotal).toBeGreaterThan(0);
+  });
+
+  it('starts again clean when the cached screen is shown for its next start', async () => {
+    const m = await showQuotation({ quotationData: await quotationData(4004) });
+    m.viewShown();
+    await m.whenLoaded();
+    expect(m.items.value).toHaveLength(2);
+    expect(m.totals.Gross).toBe(m.items.value.reduce((sum, l) => sum + l.Gross, 0));
+  });
+});
+
+describe('Quotation: header pickers', () => {
+  it('changes the contact only with another account, and needs an account to look for one', async () => {
+    const m = await showQuotation();
+    m.openSearchContact();
+    expect(shown.toasts('warning')).toEqual(['Por favor seleccione una cuenta']);
+    m.SelectAccount({ itemData: { Id: 2001, Name: 'Almacenes La Economía S.A.S.', ContactId: 3001, ContactName: 'Luisa' } });
+    m.SelectContact({ itemData: { ContactID: 3002, Name: 'Otro contacto' } });
+    m.SelectAccount({ itemData: { Id: 2001, Name: 'Almacenes La Economía S.A.S.', ContactId: 3001, ContactName: 'Luisa' } });
+    expect(m.header.Contact).toEqual({ Id: 3002, Name: 'Otro contacto' });
+    m.SelectAccount({ itemData: { Id: 2003, Name: 'Sin contacto', ContactId: null } });
+    expect(m.header.Contact).toEqual({ Id: 0, Name: '' });
+  });
+});

@@ -1,0 +1,177 @@
+import { ITavroCache } from '@/config';
+import { Enum } from '@/data/enums';
+import { initializeFieldsInCache } from '@/data/fieldsInCache';
+import type { DocumentTypeParams } from '@/data/records/erpDocument';
+import { Services } from '@/data/services';
+import { sessionParams } from '@/data/sessionParams';
+import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
+import { localize } from '@/localization';
+import { platform } from '@/platform';
+import { previousNavidatedUriContains } from '@/utils';
+import { asRecord, textOf } from '@/utils/narrow';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
+import { AddContact, type AddContactModel } from '@/views/Overlays/AddContact';
+import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
+import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
+import { idOf } from '../Invoice/invoiceState';
+import { documentAttachments, type DocumentAttachmentsModel } from '../shared/documentAttachments';
+import { quotationHeader, type QuotationHeaderModel } from './quotationHeader';
+import { quotationLines, type QuotationLinesModel } from './quotationLines';
+import { quotationLoad, type QuotationLoadModel } from './quotationLoad';
+import { quotationSave, type QuotationSaveModel } from './quotationSave';
+import { createQuotationState, emptyHeader, type QuotationState } from './quotationState';
+import { Quotation_Item, type Quotation_ItemModel } from './Quotation_Item';
+
+export interface QuotationPopups {
+  searchAccountViewModel: SearcherModel;
+  searchContactViewModel: SearcherModel;
+  searchResponsibleViewModel: SearcherModel;
+  searchCostCenterViewModel: SearcherModel;
+  addAccountViewModel: AddAccountModel;
+  addContactViewModel: AddContactModel;
+  quotation_ItemViewModel: Quotation_ItemModel;
+  downloadFileViewModel: DownloadFileModel;
+}
+
+export type QuotationModel = ScreenModel & QuotationState & QuotationPopups & QuotationHeaderModel & QuotationLinesModel
+  & DocumentAttachmentsModel & QuotationLoadModel & QuotationSaveModel & {
+    viewShown(): void;
+    viewRendered(): void;
+    /** Settles once the type answer, and what it loaded, has been handled. */
+    Execute_GetDocumentTypes(): Promise<void>;
+    Success_GetDocumentTypes(json: string): void;
+    ClearQuotation(): void;
+    openHeaderEditor(): Promise<void>;
+    openConditionsEditor(): Promise<void>;
+    downloadQuotation(address: string, fileName: string): Promise<void>;
+    /** Settles once the last start's type answer, and what it loaded, were handled. */
+    whenLoaded(): Promise<void>;
+  };
+
+/** The quotation editor: a new quotation, a saved one given as `quotationData`, or one from a task. */
+export function Quotation(params: RouteParams): QuotationModel {
+  const given = handed(params);
+  const fields = initializeFieldsInCache('Quotation');
+  const state = createQuotationState({
+    quotationData: given.record('quotationData'),
+    productData: given.record('productData'),
+    fieldTaskNameInCache: given.text('FieldTaskNameInCache'),
+  }, { Quotation_Header: fields.Quotation_Header!, Quotation_CommercialConditions: fields.Quotation_CommercialConditions! });
+  const { header } = state;
+  const popups: QuotationPopups = {
+    searchAccountViewModel: Searcher((tap) => model.SelectAccount(tap), Enum.searcherType.Account),
+    searchContactViewModel: Searcher((tap) => model.SelectContact(tap), Enum.searcherType.Contact),
+    searchResponsibleViewModel: Searcher((tap) => model.SelectResponsible(tap), Enum.searcherType.Responsible),
+    searchCostCenterViewModel: Searcher((tap) => model.SelectCostCenter(tap), Enum.searcherType.CostCenter),
+    addAccountViewModel: AddAccount((account, contact) => model.CreatedAccount(account, contact)),
+    addContactViewModel: AddContact((contact) => model.CreatedContact(contact)),
+    quotation_ItemViewModel: Quotation_Item((item) => model.CreatedItem(item), (item) => model.EditedItem(item)),
+    downloadFileViewModel: DownloadFile(),
+  };
+  const editor = popups.quotation_ItemViewModel;
+  const attachments = documentAttachments(state, { reportFailures: true });
+  const lines = quotationLines(state, editor);
+  const headerModel = quotationHeader(state, popups, { attachments, RecalculateItems: lines.RecalculateItems });
+  const load = quotationLoad(state, { header: headerModel, lines, attachments, editor });
+  const downloadQuotation = (address: string, fileName: string): Promise<void> =>
+    popups.downloadFileViewModel.executeDownload(address, fileName);
+  const save = quotationSave(state, { downloadQuotation });
+  let loaded: Promise<void> = Promise.resolve();
+  let showing: Promise<void> = Promise.resolve();
+
+  const model: QuotationModel = {
+    ...state, ...popups, ...headerModel, ...lines, ...attachments, ...load, ...save,
+    viewShown,
+    viewRendered: () => { state.loadPanelVisible.value = true; },
+    Execute_GetDocumentTypes,
+    Success_GetDocumentTypes,
+    ClearQuotation,
+    openHeaderEditor: () => openTextEditor('Quotation_Header', 'Header'),
+    openConditionsEditor: () => openTextEditor('Quotation_CommercialConditions', 'CommercialTerms'),
+    downloadQuotation,
+    whenLoaded: () => showing,
+  };
+  return model;
+
+  function viewShown(): void {
+    // Back from the rich-text screen: everything stays, the member holds the text saved there.
+    if (previousNavidatedUriContains('RichTextEditor')) return;
+    if (platform().name === 'win' && ITavroCache.TempData) {
+      const handedOver = Array.isArray(ITavroCache.TempData) ? ITavroCache.TempData : [];
+      state.objQuotationData.value = handedOver[0] ?? undefined;
+      state.objProductData.value = handedOver[1] ?? undefined;
+      ITavroCache.TempData = undefined;
+    }
+    const request = Execute_GetDocumentTypes();
+    const quotation = state.objQuotationData.value;
+    // Every start begins clean, so a cached screen never adds a quotation to an earlier one.
+    ClearQuotation();
+    header.Number = '';
+    state.associatedTask.value = undefined;
+    state.initialAccountId.value = 0;
+    state.disabledAccount.value = false;
+    if (quotation === undefined || quotation === null) {
+      state.quotationID.value = 0;
+      state.title.value = localize('NewQuotation');
+      state.isEdition.value = false;
+    } else {
+      const h = asRecord(asRecord(quotation).Header);
+      state.quotationID.value = leadingWholeNumber(h.ERPDocumentID);
+      state.title.value = localize('Editing') + ' ' + textOf(h.ERPDocName);
+      state.isEdition.value = true;
+    }
+    showing = request;
+  }
+
+  function Execute_GetDocumentTypes(): Promise<void> {
+    const failed = commonFailure(state.loadPanelVisible);
+    return Services.CallGET(
+      'GetERPDocumentTypesForType',
+      sessionParams({ DocumentType: Enum.ERPDocumentType.Quotation }),
+      () => { state.loadPanelVisible.value = true; },
+      Success_GetDocumentTypes,
+      (_request, status, error) => failed(status, error),
+    ).then(() => loaded);
+  }
+
+  function Success_GetDocumentTypes(json: string): void {
+    const read = readAnswer(json, state.loadPanelVisible, commonFailure(state.loadPanelVisible));
+    if (!read) return;
+    const types = Array.isArray(read.answer)
+      ? read.answer.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null)
+      : [];
+    state.documentTypesDataSource.value = types;
+    const first = types[0];
+    if (!state.isEdition.value && first) {
+      // Applied again also when the cached select already holds it: a new start cleared its texts.
+      if (header.DocumentType === first.TypeID) model.ChangeTypeDocument({ value: first.TypeID });
+      else model.setDocumentType(first.TypeID);
+      model.VerifyCostCenter(first);
+    }
+    if (state.isEdition.value) model.LoadQuotation();
+    else loaded = model.LoadDataPreSelected();
+    state.loadPanelVisible.value = false;
+  }
+
+  function ClearQuotation(): void {
+    Object.assign(header, emptyHeader());
+    state.fields.Quotation_Header.value = '';
+    state.fields.Quotation_CommercialConditions.value = '';
+    state.items.value = [];
+    state.attachments.value = [];
+    model.forgetTypeDefaults();
+    model.ClearTotals();
+  }
+
+  function openTextEditor(member: 'Quotation_Header' | 'Quotation_CommercialConditions', title: 'Header' | 'CommercialTerms'): Promise<void> {
+    return app.navigate({ view: 'RichTextEditor', FieldNameInCache: member, ViewTitle: localize(title), ReadOnly: 'false' });
+  }
+}
+
+/** An id sent as a number, or as a text read up to its first character that is not a digit. */
+function leadingWholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Math.trunc(idOf(value));
+  const found = /^\s*(\d+)/.exec(textOf(value));
+  return found ? Number(found[1]) : 0;
+}

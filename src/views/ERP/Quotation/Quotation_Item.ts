@@ -1,0 +1,162 @@
+// The quotation line editor: one line of a quotation, handed back as a plain copy.
+import { ref, type ComputedRef, type Ref } from 'vue';
+import { Enum } from '@/data/enums';
+import { showToast } from '@/framework';
+import { changePriceUnity as workedBackPrice, quotationItemOf, type LineAmounts, type QuotationItem, type TaxDefinition } from '@/utils/erp';
+import { AddProduct, openCreateProduct as openAddProduct, type AddProductModel, type CreatedProduct } from '@/views/Overlays/AddProduct';
+import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
+import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
+import { member, numberOf } from '../shared/lineCalls';
+import { createPriceLists, type PriceListModel } from '../shared/linePriceList';
+import { applyPrices, applyProductDescription, applyProductMembers, taxCodeOf, type ProductRecord } from '../shared/lineProduct';
+import { createLine, discountPercentOf, type LineState } from '../shared/lineState';
+import { createTaxSelects, type TaxSelectsModel } from '../shared/lineTaxes';
+
+export type { ProductRecord };
+export type QuotationLineHandedBack = (item: QuotationItem) => void;
+
+export type Quotation_ItemModel = Omit<TaxSelectsModel, 'loadTaxes' | 'changeTaxCharge2'> & PriceListModel & {
+  item: LineState;
+  amounts: ComputedRef<LineAmounts>;
+  overlayVisible: Ref<boolean>;
+  loadPanelVisible: Ref<boolean>;
+  isEdition: Ref<boolean>;
+  allowDecimals: Ref<boolean>;
+  /** Set by the host before every opening, from the document type. */
+  isDiscountXPercentage: Ref<boolean>;
+  isDiscountXValue: Ref<boolean>;
+  searchProductViewModel: SearcherModel;
+  addProductViewModel: AddProductModel;
+  loadTaxDataSource(table: TaxDefinition): void;
+  openItem(product: ProductRecord | undefined, allowDecimals: boolean): void;
+  editItem(product: ProductRecord, allowDecimals: boolean): void;
+  SelectProduct(product: ProductRecord): void;
+  CreatedProduct(product: CreatedProduct): void;
+  save(): void;
+  close(): void;
+  clearItem(): void;
+  openSearchProduct(): void;
+  openCreateProduct(): void;
+  onFocusOutPriceUnity(): void;
+  changePriceUnity(): void;
+  changeDiscountPercentage(value: unknown): void;
+};
+
+export function Quotation_Item(fnAfterCreated: QuotationLineHandedBack, fnAfterEdited: QuotationLineHandedBack): Quotation_ItemModel {
+  const allowDecimals = ref(false);
+  const isDiscountXPercentage = ref(false);
+  const isDiscountXValue = ref(false);
+  const isEdition = ref(false);
+  const loadPanelVisible = ref(false);
+  const line = createLine({ allowDecimals, isDiscountXPercentage, isDiscountXValue });
+  const { item } = line;
+  // A quotation line has one charge tax; the second slot stays cleared and adds nothing.
+  const taxes = createTaxSelects(item, ref(false), { unknownClears: true });
+  const prices = createPriceLists(item, loadPanelVisible);
+  const model: Quotation_ItemModel = {
+    ...taxes, ...prices,
+    item,
+    amounts: line.amounts,
+    overlayVisible: ref(false),
+    loadPanelVisible,
+    isEdition,
+    allowDecimals,
+    isDiscountXPercentage,
+    isDiscountXValue,
+    searchProductViewModel: Searcher((tap) => SelectProduct(tap), Enum.searcherType.Product),
+    addProductViewModel: AddProduct(CreatedProduct),
+    loadTaxDataSource,
+    openItem,
+    editItem,
+    SelectProduct,
+    CreatedProduct,
+    save,
+    close: () => { model.overlayVisible.value = false; },
+    clearItem,
+    openSearchProduct: () => model.searchProductViewModel.openSearch(),
+    openCreateProduct: () => openAddProduct(model.addProductViewModel),
+    onFocusOutPriceUnity: changePriceUnity,
+    changePriceUnity,
+    changeDiscountPercentage: (value) => { item.DiscountPercentage = discountPercentOf(value); },
+  };
+  return model;
+
+  function loadTaxDataSource(table: TaxDefinition): void {
+    model.addProductViewModel.loadTaxDataSource(taxes.loadTaxes(table));
+  }
+
+  /** The product the line already has changes nothing, so the user's edits stay. */
+  function SelectProduct(record: ProductRecord): void {
+    const p = record.itemData;
+    const id = numberOf(member(p, 'ProductID')) ?? 0;
+    if (id === item.Product.ProductID) return;
+    applyProductMembers(item, p, false);
+    applyProductDescription(item, p, isEdition.value);
+    item.TaxAdd.Code = taxCodeOf(member(p, 'Tax1'));
+    item.TaxDisc.Code = taxCodeOf(member(p, 'Tax2'));
+    applyPrices(item, p);
+  }
+
+  function CreatedProduct(product: CreatedProduct): void {
+    SelectProduct(product);
+  }
+
+  function open(decimals: boolean, editing: boolean): void {
+    clearItem();
+    allowDecimals.value = decimals;
+    isEdition.value = editing;
+    model.overlayVisible.value = true;
+  }
+
+  function openItem(product: ProductRecord | undefined, decimals: boolean): void {
+    open(decimals, false);
+    if (product) SelectProduct(product);
+  }
+
+  function editItem(product: ProductRecord, decimals: boolean): void {
+    open(decimals, true);
+    const p = product.itemData;
+    SelectProduct(product);
+    item.Quantity = numberOf(member(p, 'Quantity')) ?? 0;
+    if (isDiscountXValue.value) item.DiscountValue = numberOf(member(p, 'DiscountValue')) ?? 0;
+    if (isDiscountXPercentage.value) model.changeDiscountPercentage(member(p, 'DiscountPercentage'));
+  }
+
+  function clearItem(): void {
+    line.clearMembers();
+    item.TaxImpoValue = 0;
+    for (const slot of [item.TaxAdd, item.TaxAdd2, item.TaxDisc]) {
+      slot.Code = 0;
+      Object.assign(slot, { Name: '', Percentage: 0, TaxType: '', TaxSubType: 0 });
+    }
+  }
+
+  function changePriceUnity(): void {
+    // A box that holds no number counts as emptied.
+    if (numberOf(item.UnitValue) === undefined) item.UnitValue = '';
+    const typed = workedBackPrice({
+      UnitValue: item.UnitValue, UnitValueOld: item.UnitValueOld, IsIncluded: item.Product.IsIncluded,
+      TaxImpoValue: item.TaxImpoValue, TaxAdd: item.TaxAdd, TaxAdd2: null,
+    });
+    if (!typed) return;
+    // The shown price stays a number, also the two-decimal one worked back from a tax-included price.
+    const shown = numberOf(typed.UnitValue) ?? typed.UnitValue;
+    Object.assign(item, { RUnitValue: typed.RUnitValue, UnitValue: shown, UnitValueOld: shown });
+  }
+
+  function save(): void {
+    if (!(item.Product.ProductID > 0)) {
+      showToast(fieldNoEmpty('Product'), 'warning', 2000);
+      return;
+    }
+    const copy = quotationItemOf(line.copyItem(), true);
+    const editing = isEdition.value;
+    clearItem();
+    if (!editing) {
+      fnAfterCreated(copy);
+      return;
+    }
+    model.close();
+    fnAfterEdited(copy);
+  }
+}

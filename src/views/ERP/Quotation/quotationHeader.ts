@@ -1,0 +1,180 @@
+import { markRaw, watch, type WritableComputedRef } from 'vue';
+import { Enum } from '@/data/enums';
+import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
+import { showToast } from '@/framework';
+import { localize } from '@/localization';
+import { decodeBase64 } from '@/utils';
+import { asRecord, textOf } from '@/utils/narrow';
+import { openCreateContact as openContactFor, type AddContactModel } from '@/views/Overlays/AddContact';
+import type { AddAccountModel } from '@/views/Overlays/AddAccount';
+import type { SearcherModel } from '@/views/Overlays/Searcher';
+import type { AttachmentEntry, DocumentAttachmentsModel } from '../shared/documentAttachments';
+import { dateBoxText } from '../shared/documentDate';
+import { idOf } from '../Invoice/invoiceState';
+import type { QuotationState } from './quotationState';
+
+/** A picked row or a handed record, wrapped as list rows are. */
+export interface Picked {
+  itemData: unknown;
+}
+
+export interface QuotationHeaderPopups {
+  searchAccountViewModel: Pick<SearcherModel, 'openSearch'>;
+  searchContactViewModel: Pick<SearcherModel, 'openSearch' | 'filter'>;
+  searchResponsibleViewModel: Pick<SearcherModel, 'openSearch'>;
+  searchCostCenterViewModel: Pick<SearcherModel, 'openSearch'>;
+  addAccountViewModel: Pick<AddAccountModel, 'openAdd'>;
+  addContactViewModel: Pick<AddContactModel, 'openAdd'>;
+}
+
+export interface QuotationHeaderParts {
+  attachments: Pick<DocumentAttachmentsModel, 'LoadAttachmentsByList' | 'setUrlUploadFile'>;
+  /** The lines and totals again under a changed decimal rule. */
+  RecalculateItems(lastAllowDecimal: boolean): void;
+}
+
+export interface QuotationHeaderModel {
+  dateText: WritableComputedRef<string>;
+  setDocumentType(value: unknown): void;
+  setNumber(value: unknown): void;
+  ChangeTypeDocument(arg: { value: unknown }): void;
+  VerifyCostCenter(entry: DocumentTypeParams): void;
+  ClearCostCenter(): void;
+  /** A new quotation starts: the texts and files it shows are no type's defaults any more. */
+  forgetTypeDefaults(): void;
+  SelectAccount(tap: Picked): void;
+  CreatedAccount(account: Picked, contact?: Picked): void;
+  SelectContact(tap: Picked): void;
+  CreatedContact(tap: Picked): void;
+  SelectResponsible(tap: Picked): void;
+  SelectCostCenter(tap: Picked): void;
+  openSearchAccount(): void;
+  openCreateAccount(): void;
+  openSearchContact(): void;
+  openCreateContact(): void;
+  openSearchResponsible(): void;
+  openSearchCostCenter(): void;
+}
+
+const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+export function quotationHeader(state: QuotationState, popups: QuotationHeaderPopups, parts: QuotationHeaderParts): QuotationHeaderModel {
+  const { header, fields } = state;
+  // What the last applied type put in the texts and the file list: anything else the user made.
+  let defaultTexts = { header: '' as string | undefined, terms: '' as string | undefined };
+  let defaultFiles: readonly AttachmentEntry[] = [];
+  const model: QuotationHeaderModel = {
+    dateText: dateBoxText(header),
+    setDocumentType: (value) => { header.DocumentType = typeof value === 'number' || typeof value === 'string' ? value : 0; },
+    setNumber: (value) => { header.Number = typeof value === 'number' || typeof value === 'string' ? value : ''; },
+    ChangeTypeDocument,
+    VerifyCostCenter,
+    ClearCostCenter: () => { header.CostCenter = { Id: 0, Name: '' }; },
+    forgetTypeDefaults: () => {
+      defaultTexts = { header: '', terms: '' };
+      defaultFiles = [];
+    },
+    SelectAccount,
+    CreatedAccount,
+    SelectContact: (tap) => setContact(asRecord(tap.itemData).ContactID, asRecord(tap.itemData).Name),
+    CreatedContact: (tap) => setContact(asRecord(tap.itemData).Id, asRecord(tap.itemData).Name),
+    SelectResponsible: (tap) => {
+      const row = asRecord(tap.itemData);
+      header.Responsible = { Id: idOf(row.Id), Name: textOf(row.Name) };
+    },
+    SelectCostCenter,
+    openSearchAccount: () => popups.searchAccountViewModel.openSearch(),
+    openCreateAccount: () => popups.addAccountViewModel.openAdd(Enum.accountType.Customer),
+    openSearchContact,
+    openCreateContact: () => openContactFor(header.Account.Id, popups.addContactViewModel),
+    openSearchResponsible: () => popups.searchResponsibleViewModel.openSearch(),
+    openSearchCostCenter: () => popups.searchCostCenterViewModel.openSearch(),
+  };
+  // The type select acts at once, whoever changes it.
+  watch(() => header.DocumentType, (value) => ChangeTypeDocument({ value }), { flush: 'sync' });
+  return model;
+
+  function ChangeTypeDocument(arg: { value: unknown }): void {
+    const decimalsBefore = state.allowDecimals.value;
+    // Same value and same kind: a type listed as 11 is not the text "11".
+    const entry = state.documentTypesDataSource.value.find((t) => t.TypeID === arg.value);
+    if (entry) applyType(entry);
+    parts.RecalculateItems(decimalsBefore);
+  }
+
+  function applyType(entry: DocumentTypeParams): void {
+    model.ClearCostCenter();
+    header.DocumentTypeParams = markRaw(entry);
+    header.AutoNumber = isFlagSet(entry.AutoNumber);
+    state.IsDiscountPercentage.value = isFlagSet(entry.IsDisccountPorcent);
+    state.IsDiscountValue.value = isFlagSet(entry.IsDisccountValue);
+    state.allowDecimals.value = isFlagSet(entry.AllowDecimals);
+    // A number the user typed stays; the new type's rule decides whether it is sent.
+    if (String(header.Number).trim() === '' || header.Number === 0) header.Number = '';
+    state.parentPath.value = textOf(entry.ParentPath);
+    applyDefaultTexts(entry);
+    state.allowCostCenter.value = isFlagSet(entry.UseCostCenter);
+    state.costCenterMandatory.value = isFlagSet(entry.CostCenterMandatory);
+    VerifyCostCenter(entry);
+    if (!state.isEdition.value && Array.isArray(entry.Attachments) && entry.Attachments.length > 0) applyDefaultFiles(entry.Attachments);
+    parts.attachments.setUrlUploadFile();
+  }
+
+  /** The type's texts replace the earlier type's, never a text the user edited. */
+  function applyDefaultTexts(entry: DocumentTypeParams): void {
+    const next = { header: decodeBase64(entry.Header), terms: decodeBase64(entry.CommercialCoditions) };
+    const untouched = (value: string | undefined, given: string | undefined) => (value ?? '') === (given ?? '');
+    if (untouched(fields.Quotation_Header.value, defaultTexts.header)) fields.Quotation_Header.value = next.header;
+    if (untouched(fields.Quotation_CommercialConditions.value, defaultTexts.terms)) fields.Quotation_CommercialConditions.value = next.terms;
+    defaultTexts = next;
+  }
+
+  /** The type's files replace the earlier type's; files the user uploaded stay, after them. */
+  function applyDefaultFiles(list: unknown[]): void {
+    const own = state.attachments.value.filter((a) => !defaultFiles.some((d) => d.FSItemsGuid === a.FSItemsGuid));
+    parts.attachments.LoadAttachmentsByList(list);
+    defaultFiles = [...state.attachments.value];
+    state.attachments.value.push(...own);
+  }
+
+  function VerifyCostCenter(entry: DocumentTypeParams): void {
+    const preset = asRecord(entry.CostCenterDefault);
+    if (state.allowCostCenter.value && header.CostCenter.Id === 0 && present(preset.Id) && String(preset.Id).trim() !== '') {
+      SelectCostCenter({ itemData: { Id: preset.Id, Description: preset.Description } });
+    }
+  }
+
+  function SelectAccount(tap: Picked): void {
+    const row = asRecord(tap.itemData);
+    const id = idOf(row.Id);
+    if (id === header.Account.Id) return;
+    header.Account = { Id: id, Name: textOf(row.Name), AdvanceBalance: 0 };
+    const hasContact = present(row.ContactId);
+    setContact(hasContact ? row.ContactId : 0, hasContact ? row.ContactName : '');
+  }
+
+  function CreatedAccount(account: Picked, contact?: Picked): void {
+    const row = asRecord(account.itemData);
+    header.Account = { Id: idOf(row.Id), Name: textOf(row.Name), AdvanceBalance: 0 };
+    if (contact && present(asRecord(contact.itemData).Id)) model.CreatedContact(contact);
+  }
+
+  function setContact(id: unknown, name: unknown): void {
+    header.Contact = { Id: idOf(id), Name: textOf(name) };
+  }
+
+  function SelectCostCenter(tap: Picked): void {
+    const row = asRecord(tap.itemData);
+    const id = idOf(row.Id);
+    if (id !== header.CostCenter.Id) header.CostCenter = { Id: id, Name: textOf(row.Description) };
+  }
+
+  function openSearchContact(): void {
+    if (header.Account.Id > 0) {
+      popups.searchContactViewModel.filter.value = header.Account.Id;
+      popups.searchContactViewModel.openSearch();
+    } else {
+      showToast(localize('SearchContactAccountVoidMessage'), 'warning', 2000);
+    }
+  }
+}

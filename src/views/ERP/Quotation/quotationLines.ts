@@ -1,0 +1,151 @@
+import { computed, toRaw, type ComputedRef, type Ref } from 'vue';
+import { localize } from '@/localization';
+import { formatMoney } from '@/utils';
+import {
+  CalculateVariableTotals as computeGrandTotal, ClearTotals as clearTotals, DeductTotals as deductTotals,
+  IncrementTotals as incrementTotals, quotationTotalsContext, RecalculateItems as recalculateItems,
+  type QuotationItem, type TaxDefinition, type TaxHash,
+} from '@/utils/erp';
+import { withTaxTable } from '../shared/lineTaxTable';
+import type { ProductRecord } from '../shared/lineProduct';
+import type { QuotationState } from './quotationState';
+
+/** What the editor asks of its line editor. */
+export interface QuotationLineEditorPort {
+  hashTaxs: Readonly<Ref<TaxHash | null>>;
+  isDiscountXPercentage: Ref<boolean>;
+  isDiscountXValue: Ref<boolean>;
+  loadTaxDataSource(table: TaxDefinition): void;
+  openItem(product: ProductRecord | undefined, allowDecimals: boolean): void;
+  editItem(product: ProductRecord, allowDecimals: boolean): void;
+}
+
+export interface QuotationLineRow {
+  line: QuotationItem;
+  description: string;
+  valueText: string;
+  quantityText: string;
+}
+
+export interface TotalRow {
+  key: string;
+  label: string;
+  text: string;
+}
+
+export interface QuotationLinesModel {
+  lineRows: ComputedRef<QuotationLineRow[]>;
+  /** Gross, discount, subtotal, one row per tax line, grand total. */
+  totalRows: ComputedRef<TotalRow[]>;
+  openCreateItem(product?: ProductRecord): Promise<void>;
+  openEidtItem(line: QuotationItem): Promise<void>;
+  /** Settles once the line editor is open, or the tax table could not be had. */
+  OpenOverlayItem(record: ProductRecord | undefined, isEdit: boolean): Promise<void>;
+  CreatedItem(item: QuotationItem): void;
+  EditedItem(item: QuotationItem): void;
+  RemoveItem(item: QuotationItem): void;
+  ClearTotals(): void;
+  IncrementTotals(item: QuotationItem): void;
+  DeductTotals(item: QuotationItem): void;
+  RecalculateItems(lastAllowDecimal: boolean): void;
+  CalculateVariableTotals(): void;
+}
+
+/** The record the line editor opens a line with: the line's own text, prices and taxes. */
+export function productRecordOfQuotationLine(line: QuotationItem): ProductRecord {
+  return {
+    itemData: {
+      ProductID: line.Product.ProductID,
+      Code: line.Product.Code,
+      Description: line.Description,
+      IsIncluded: line.Product.IsIncluded,
+      PriceUnity: line.UnitValue,
+      RPriceUnity: line.RUnitValue,
+      Quantity: line.Quantity,
+      DiscountValue: line.DiscountValue,
+      DiscountPercentage: line.DiscountPercentage,
+      Tax1: { TaxID: line.TaxAdd.Code },
+      Tax2: { TaxID: line.TaxDisc.Code },
+      TaxImpoValue: line.TaxImpoValue,
+    },
+  };
+}
+
+export function quotationLines(state: QuotationState, editor: QuotationLineEditorPort): QuotationLinesModel {
+  const { totals } = state;
+  let editing: QuotationItem | undefined;
+  const context = () => quotationTotalsContext(state.allowDecimals.value, localize('None'));
+  const model: QuotationLinesModel = {
+    lineRows: computed(() => state.items.value.map((line) => ({
+      line,
+      description: line.Description,
+      valueText: formatMoney(line.Value),
+      quantityText: `${line.Quantity}  X  ${formatMoney(line.UnitValue)}`,
+    }))),
+    totalRows: computed(() => [
+      { key: 'Gross', label: localize('GrossTotal'), text: formatMoney(totals.Gross) },
+      { key: 'Discount', label: localize('Discount'), text: formatMoney(totals.Discount) },
+      { key: 'SubTotal', label: localize('SubTotal'), text: formatMoney(totals.SubTotal) },
+      ...totals.Taxs.map((t) => ({ key: 'tax-' + t.Name, label: t.Name, text: formatMoney(t.TotalValue) })),
+      { key: 'GrandTotal', label: localize('GrandTotal'), text: formatMoney(totals.GrandTotal) },
+    ]),
+    openCreateItem: (product) => {
+      setDiscountModes();
+      return model.OpenOverlayItem(product, false);
+    },
+    openEidtItem,
+    OpenOverlayItem,
+    CreatedItem,
+    EditedItem,
+    RemoveItem,
+    ClearTotals: () => clearTotals(totals),
+    IncrementTotals: (item) => incrementTotals(totals, item, context()),
+    DeductTotals: (item) => deductTotals(totals, item, state.items.value, context()),
+    RecalculateItems: (last) => {
+      const again = recalculateItems(state.items.value, totals, last, context());
+      if (again) state.items.value = again;
+    },
+    CalculateVariableTotals: () => computeGrandTotal(totals, context()),
+  };
+  return model;
+
+  function setDiscountModes(): void {
+    editor.isDiscountXPercentage.value = state.IsDiscountPercentage.value;
+    editor.isDiscountXValue.value = state.IsDiscountValue.value;
+  }
+
+  function openEidtItem(line: QuotationItem): Promise<void> {
+    editing = toRaw(line);
+    setDiscountModes();
+    return model.OpenOverlayItem(productRecordOfQuotationLine(line), true);
+  }
+
+  function OpenOverlayItem(record: ProductRecord | undefined, isEdit: boolean): Promise<void> {
+    // The decimal rule is read when the editor opens: a tax table asked for first may come after it.
+    const open = (): void => {
+      if (isEdit && record) editor.editItem(record, state.allowDecimals.value);
+      else editor.openItem(record, state.allowDecimals.value);
+    };
+    return withTaxTable(editor, state.loadPanelVisible, async () => open());
+  }
+
+  function CreatedItem(item: QuotationItem): void {
+    item.Order = state.items.value.length;
+    state.items.value.push(item);
+    model.IncrementTotals(item);
+  }
+
+  function EditedItem(item: QuotationItem): void {
+    if (editing) RemoveItem(editing);
+    editing = undefined;
+    CreatedItem(item);
+  }
+
+  function RemoveItem(item: QuotationItem): void {
+    const list = state.items.value;
+    const at = list.findIndex((line) => toRaw(line) === toRaw(item));
+    if (at < 0) return;
+    const [removed] = list.splice(at, 1);
+    model.DeductTotals(toRaw(removed) as QuotationItem);
+  }
+}
