@@ -1,5 +1,7 @@
 import type { Catalog } from '../fixtures/catalog';
+import { ERPDocumentType } from '../fixtures/documentTypes';
 import { listStateOf } from '../fixtures/quotations';
+import type { VoucherType } from '../fixtures/vouchers';
 import { sessionMethod, type SessionContext } from '../registry';
 import { amountOf, salesOf } from './invoices';
 
@@ -13,6 +15,17 @@ export const methods = {
   GetDocumentData: sessionMethod('GET', (p, ctx) => scaled(ctx, ctx.store.data.crm.documents
     .filter((d) => matches(p.filterString, d.title, d.label))
     .map((d) => ({ Id: d.id, Name: d.title, AuxCode: d.label })))),
+  GetTaskData: sessionMethod('GET', (p, ctx) => {
+    const { tasks, workflows } = ctx.store.data.tasks;
+    const workflowName = (id: number) => workflows.find((w) => w.id === id)?.name ?? '';
+    const rows = [
+      ...ctx.store.data.quotations.trackingTasks.map((t) => ({ Id: t.instanceCode, Name: t.description, AuxCode: workflowName(t.workflowCode), WorkFlowId: t.workflowCode })),
+      ...tasks.map((t) => ({ Id: t.TaskID, Name: t.description, AuxCode: t.reqNumber || workflowName(t.workflowId), WorkFlowId: t.workflowId })),
+    ];
+    return scaled(ctx, rows.filter((r) => matches(p.filterString, r.Name, r.AuxCode)));
+  }),
+  GetExpenseListByFilter: sessionMethod('GET', (p, ctx) => voucherRows(ctx, ERPDocumentType.Expense, p.filterString)),
+  GetPurchaseListByFilter: sessionMethod('GET', (p, ctx) => voucherRows(ctx, ERPDocumentType.Purchase, p.filterString)),
   GetERPInvoiceListByFilter: sessionMethod('GET', (p, ctx) => scaled(ctx, salesOf(ctx).invoices
     .filter((i) => matches(p.filterString, i.name, accountName(ctx, i.accountId)))
     .map((i) => ({
@@ -42,4 +55,14 @@ function scaled<T>(ctx: SessionContext, rows: T[]): T[] {
   const all = [...rows];
   for (let k = 1; k < ctx.scale; k += 1) all.push(...rows.map((row) => ({ ...row })));
   return all;
+}
+
+/** Each row also carries a state and a type, which the search must not read. */
+function voucherRows(ctx: SessionContext, type: VoucherType, filter: string | undefined) {
+  return scaled(ctx, ctx.store.data.vouchers.vouchers
+    .filter((v) => v.type === type && matches(filter, v.document.Header.ERPDocName, v.document.Header.Account.Name))
+    .map((v) => ({
+      VoucherSupplyID: v.id, AccountName: v.document.Header.Account.Name, TotalValue: v.document.Header.TotalValue,
+      VoucherSupplyNumber: v.document.Header.ERPDocName, Date: v.document.Header.ERPDocDate, State: v.state, Type: 0,
+    })));
 }

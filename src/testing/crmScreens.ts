@@ -46,9 +46,9 @@ export async function setUpCrm(sandbox: RunningSandbox, user: DemoUser = demoUse
 }
 
 /** Opens an address as a tap does, and waits until the screen's answer was handled. */
-export async function openScreen<M extends { loadPanelVisible?: { value: boolean } }>(address: string): Promise<M> {
+export async function openScreen<M extends object>(address: string): Promise<M> {
   await app.navigate(address);
-  const model = app.screens.get(address)?.model as M | undefined;
+  const model = app.screens.get(address)?.model as (M & { loadPanelVisible?: { value: boolean } }) | undefined;
   if (!model) throw new Error(`${address} did not open`);
   if (model.loadPanelVisible) await vi.waitFor(() => expect(model.loadPanelVisible?.value).toBe(false));
   return model;

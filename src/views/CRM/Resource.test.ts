@@ -103,7 +103,7 @@ describe('adding the user to the address book', () => {
     ['android', 'UNKNOWN_ERROR', 'Error: UNKNOWN_ERROR. No fue posible adicionar el contacto al teléfono.', 2000],
   ])('on %s an address-book failure %j shows its own text', async (platformName, code, message, durationMs) => {
     t = await setUpCrm(sandbox, demoUsers.erp, platformName);
-    (t.shell.contacts as { save: () => Promise<void> }).save = () => Promise.reject(Object.assign(new Error('refused'), { code }));
+    (t.shell.contacts as { save: (contact: PhoneContactData) => Promise<void> }).save = () => Promise.reject(Object.assign(new Error('refused'), { code }));
     const model = await openScreen<ResourceModel>('Resource/101');
     await model.addPhoneContact();
     expect(t.shown.log).toEqual([expect.objectContaining({ type: 'toast', kind: 'error', message, durationMs })]);

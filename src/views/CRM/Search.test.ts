@@ -83,6 +83,24 @@ describe('searching', () => {
     expect(shownAddress()).toBe(target);
   });
 
+  it('lists tasks by their description and opens the form with the row\'s workflow and task', async () => {
+    const model = await searchFor('Task', 'caja registradora');
+    expect(shownRows(model)).toEqual([['Falla en caja registradora', '', expect.any(String)]]);
+    await model.openRow(model.listDataSource.value[0]!);
+    expect(shownAddress()).toBe('Task/3/2301');
+  });
+
+  it.each([['Expense', 'GA-', 5], ['Purchase', 'CO-', 6]])(
+    '%s rows show no state and open the view with the search\'s own type', async (entity, prefix, type) => {
+      const model = await searchFor(entity, prefix);
+      const rows = shownRows(model);
+      expect(rows.length).toBeGreaterThan(0);
+      for (const [, , line] of rows) expect(line).toMatch(new RegExp(`^${prefix}\\d-\\d+ {2}\\d{4}-\\d\\d-\\d\\d$`));
+      await model.openRow(model.listDataSource.value[0]!);
+      expect(shownAddress()).toMatch(new RegExp(`^VoucherSupplyView/\\d+/${type}$`));
+    },
+  );
+
   it('shows invoice rows with their money, date and state text; an unsent invoice shows none', async () => {
     const model = await searchFor('Invoice', 'FV-');
     const rows = shownRows(model);
