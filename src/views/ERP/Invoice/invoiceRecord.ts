@@ -27,6 +27,8 @@ export interface InvoiceRecordSource {
   isEdition: boolean;
   /** The loaded invoice's `ERPDocumentID`, as received. */
   editedDocumentId: unknown;
+  /** The quotation a new invoice is made from (0 or none: none), so the server can mark it invoiced. */
+  quotationId?: number;
   allowSalesBySalesman: boolean;
   allowCostCenter: boolean;
   allowDecimals: boolean;
@@ -82,7 +84,7 @@ export function buildDocGeneral(source: InvoiceRecordSource, pPrint: boolean) {
     DiscountValue: amounts.DiscountValue,
     Header: '',
     CommercialConditions: '',
-    ERPDocumentCode: -1,
+    ERPDocumentCode: !source.isEdition && (source.quotationId ?? 0) > 0 ? source.quotationId : -1,
     Observations: source.observation,
     // Worked out here: the editor's own cost centre is left as the user chose it.
     CostCenterCode: source.allowCostCenter && costCenterId > 0 ? costCenterId : -1,

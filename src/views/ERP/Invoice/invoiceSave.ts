@@ -95,6 +95,7 @@ export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveM
       type: toRaw(type),
       isEdition: state.isEdition.value,
       editedDocumentId: asRecord(asRecord(toRaw(state.objInvoiceData.value)).Header).ERPDocumentID,
+      quotationId: state.ERPDocumentCode.value,
       allowSalesBySalesman: state.allowSalesBySalesman.value,
       allowCostCenter: state.allowCostCenter.value,
       allowDecimals: state.allowDecimals.value,
