@@ -84,6 +84,7 @@ describe('MenuSwiper', () => {
 
   it('a tapped tile runs its menu entry', async () => {
     const navigate = vi.spyOn(app, 'navigate').mockResolvedValue();
+    vi.spyOn(app, 'hasView').mockReturnValue(true);
     const model = build();
     const tiles = model.pages.flatMap((p) => p.options);
     model.pickEntry(tiles.find((e) => e.onExecute === 'Invoices')!);
