@@ -1,4 +1,5 @@
 import { isRef, toRaw } from 'vue';
+import { textOf } from '@/utils/narrow';
 import type { RouteParams } from './router';
 
 /** The parameter under which every view model receives the view-cache key of its screen. */
@@ -53,10 +54,7 @@ export interface Handed {
 
 export function handed(params: RouteParams): Handed {
   const parsed = new Map<string, unknown>();
-  const text = (name: string): string => {
-    const value = params[name];
-    return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-  };
+  const text = (name: string): string => textOf(params[name]);
   return {
     viewKey: text(VIEW_KEY),
     text,
