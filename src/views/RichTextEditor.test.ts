@@ -1,0 +1,148 @@
+import { createApp, h, nextTick } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACTIVE_MARKUP } from '../../sandbox/fixtures/quotations';
+import { initializeFieldsInCache, resetFieldsInCache } from '@/data/fieldsInCache';
+import { app } from '@/framework';
+import { setLocale } from '@/localization';
+import { setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
+import { RichTextEditor, type RichTextEditorModel, type RichTextWidget } from './RichTextEditor';
+import RichTextEditorPage from './RichTextEditor.vue';
+
+const mounted: { unmount(): void; host: HTMLElement }[] = [];
+
+beforeEach(() => {
+  setLocale('es');
+  setPlatform(createFakePlatform('generic'));
+  resetFieldsInCache();
+  vi.restoreAllMocks();
+});
+afterEach(() => {
+  for (const view of mounted.splice(0)) {
+    view.unmount();
+    view.host.remove();
+  }
+  delete document.body.dataset.sandboxXss;
+});
+
+const route = (member: string, readOnly = 'false') => ({ FieldNameInCache: member, ViewTitle: 'Encabezado', ReadOnly: readOnly });
+
+/** A widget that holds what it was given and what the user "typed". */
+function fakeWidget() {
+  const state = { shown: '', editable: true };
+  const widget: RichTextWidget = {
+    setContent: (markup) => { state.shown = markup; },
+    getContent: () => state.shown,
+    setEditable: (editable) => { state.editable = editable; },
+  };
+  return { widget, state };
+}
+
+function withBack() {
+  vi.spyOn(app, 'canBack').mockReturnValue(true);
+  return vi.spyOn(app, 'back').mockResolvedValue();
+}
+
+describe('RichTextEditor', () => {
+  it.each([['true', true], ['false', false], ['TRUE', false], ['', false]])('takes ReadOnly %j as read-only: %s', (flag, readOnly) => {
+    const m = RichTextEditor(route('Quotation_Header', flag));
+    const { widget, state } = fakeWidget();
+    m.attachWidget(widget);
+    expect([m.readOnly, state.editable, m.loadedEditor.value]).toEqual([readOnly, !readOnly, true]);
+  });
+
+  it('shows the member set up after the screen was made, and writes the edit back on Save', async () => {
+    const m = RichTextEditor(route('Quotation_Header'));
+    const { widget, state } = fakeWidget();
+    m.attachWidget(widget);
+    const fields = initializeFieldsInCache('Quotation');
+    fields.Quotation_Header!.value = '<p>Hola <b>cliente</b></p>';
+    m.viewShown();
+    expect(state.shown).toBe('<p>Hola <b>cliente</b></p>');
+    state.shown = '<p>Hola <b>cliente</b>, gracias</p>';
+    const back = withBack();
+    await m.save();
+    expect(fields.Quotation_Header!.value).toBe('<p>Hola <b>cliente</b>, gracias</p>');
+    expect([back.mock.calls.length, state.shown]).toEqual([1, '']);
+  });
+
+  it('drops what was typed on Close, and writes nothing read-only or into a member that is no text', async () => {
+    const fields = initializeFieldsInCache('Quotation');
+    fields.Quotation_CommercialConditions!.value = '<p>Antes</p>';
+    const task = initializeFieldsInCache('Task').Task_Quotation!;
+    task.value = { Cuenta: { id: 1 } };
+    withBack();
+    for (const [member, flag] of [['Quotation_CommercialConditions', 'false'], ['Quotation_CommercialConditions', 'true'], ['Task_Quotation', 'false']]) {
+      const m = RichTextEditor(route(member!, flag));
+      const { widget, state } = fakeWidget();
+      m.attachWidget(widget);
+      m.viewShown();
+      state.shown = '<p>Después</p>';
+      await (flag === 'true' || member === 'Task_Quotation' ? m.save() : m.close());
+    }
+    expect(fields.Quotation_CommercialConditions!.value).toBe('<p>Antes</p>');
+    expect(task.value).toEqual({ Cuenta: { id: 1 } });
+  });
+
+  it('hands the widget markup without active content, and writes back only clean markup', async () => {
+    const fields = initializeFieldsInCache('Quotation');
+    fields.Quotation_Header!.value = ACTIVE_MARKUP;
+    const m = RichTextEditor(route('Quotation_Header'));
+    const { widget, state } = fakeWidget();
+    m.attachWidget(widget);
+    m.viewShown();
+    expect(state.shown).toContain('<b>especial</b>');
+    expect(state.shown).not.toMatch(/<script|onerror|javascript:/i);
+    state.shown = '<p onclick="alert(1)">Nuevo</p><iframe src="https://x.example"></iframe>';
+    withBack();
+    await m.save();
+    expect(fields.Quotation_Header!.value).toBe('<p>Nuevo</p>');
+  });
+
+  it('stays where it is without a screen to go back to', async () => {
+    const m = RichTextEditor(route('Quotation_Header'));
+    const back = vi.spyOn(app, 'back');
+    await m.close();
+    expect(back).not.toHaveBeenCalled();
+  });
+});
+
+describe('the rich-text page', () => {
+  async function mountPage(m: RichTextEditorModel): Promise<HTMLElement> {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const vueApp = createApp({ render: () => h(RichTextEditorPage, { model: m }) });
+    vueApp.mount(host);
+    mounted.push({ unmount: () => vueApp.unmount(), host });
+    await nextTick();
+    m.viewShown();
+    await nextTick();
+    return host;
+  }
+
+  it('shows markup with script-running parts without running them, keeps its formatting, and saves it clean', async () => {
+    const fields = initializeFieldsInCache('Quotation');
+    fields.Quotation_Header!.value = ACTIVE_MARKUP;
+    const m = RichTextEditor(route('Quotation_Header'));
+    const host = await mountPage(m);
+    const area = host.querySelector('[data-test="richtext-area"] .ProseMirror');
+    expect(area?.getAttribute('contenteditable')).toBe('true');
+    expect(area?.querySelector('strong')?.textContent).toBe('especial');
+    expect(host.querySelector('script, [onerror]')).toBeNull();
+    expect(host.innerHTML).not.toMatch(/javascript:|onerror|<script/i);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(document.body.dataset.sandboxXss).toBeUndefined();
+    withBack();
+    await m.save();
+    expect(fields.Quotation_Header!.value).toContain('<strong>especial</strong>');
+    expect(fields.Quotation_Header!.value).not.toMatch(/javascript:|onerror|<script/i);
+  });
+
+  it('cannot be edited and offers no Save when read-only', async () => {
+    initializeFieldsInCache('QuotationView').QuotationView_Header!.value = '<p>Solo lectura</p>';
+    const host = await mountPage(RichTextEditor(route('QuotationView_Header', 'true')));
+    expect(host.querySelector('.ProseMirror')?.getAttribute('contenteditable')).toBe('false');
+    expect(host.querySelector('.ProseMirror')?.textContent).toBe('Solo lectura');
+    expect(host.querySelector('[data-test="richtext-save"]')).toBeNull();
+  });
+});
