@@ -1,0 +1,134 @@
+import { es } from '../src/localization/es';
+import { demoUsers, expect, test } from './fixtures';
+import { pickMenuEntry, pickSheetEntry, popup, screen, searchAndPick, signedIn, toast, typeInto } from './journey';
+import type { Locator, Page } from '@playwright/test';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const today = new Date();
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+
+async function openMyCalendar(page: Page): Promise<Locator> {
+  await signedIn(page, demoUsers.erp);
+  await pickMenuEntry(page, 'MyCalendar');
+  const calendar = screen(page, 'Calendar');
+  await expect(calendar.getByTestId('screen-title')).toHaveText(es.MyCalendar);
+  return calendar;
+}
+
+function event(calendar: Locator, title: string): Locator {
+  return calendar.locator('.fc-event').filter({ hasText: title });
+}
+
+async function backgroundOf(entry: Locator): Promise<string> {
+  return entry.first().evaluate((e) => getComputedStyle(e).backgroundColor);
+}
+
+async function showTab(calendar: Locator, index: number): Promise<void> {
+  await calendar.getByTestId(`calendar-tab-${index}`).click();
+  await expect(calendar.getByTestId(`calendar-tab-${index}`)).toHaveAttribute('data-selected', 'true');
+}
+
+/** A new event from the action sheet, at the given day and hours. */
+async function newEvent(page: Page, calendar: Locator, day: string, from: string, toDay: string, to: string): Promise<Locator> {
+  await calendar.getByTestId('calendar-actions').click();
+  await pickSheetEntry(page, es.CreateEvent);
+  const editor = screen(page, 'Appoitment');
+  await expect(editor.getByTestId('event-guest-name')).toHaveText([demoUsers.erp.display]);
+  await editor.getByTestId('event-date-ini').locator('input').fill(day);
+  await editor.getByTestId('event-time-ini').locator('input').fill(from);
+  await editor.getByTestId('event-date-fin').locator('input').fill(toDay);
+  await editor.getByTestId('event-time-fin').locator('input').fill(to);
+  return editor;
+}
+
+async function save(page: Page, editor: Locator): Promise<void> {
+  await editor.getByTestId('event-actions').click();
+  await pickSheetEntry(page, es.Save);
+}
+
+test('the month shows events coloured by type; week and day follow the tabs; another user\'s private event is masked', async ({ page }) => {
+  const calendar = await openMyCalendar(page);
+  await showTab(calendar, 0);
+  await expect(event(calendar, 'Revisión de cartera')).toBeVisible();
+  expect(await backgroundOf(event(calendar, 'Revisión de cartera'))).toBe('rgb(0, 204, 0)');
+  expect(await backgroundOf(event(calendar, 'Llamar a Droguería San Jorge'))).toBe('rgb(0, 176, 240)');
+  expect(await backgroundOf(event(calendar, 'Vacaciones'))).toBe('rgb(250, 192, 144)');
+  await expect(calendar.locator('.fc-daygrid-body')).toBeVisible();
+
+  await showTab(calendar, 1);
+  await expect(calendar.locator('.fc-timeGridWeek-view')).toBeVisible();
+  await expect(calendar.locator('.fc-timegrid-slot[data-time="08:00:00"]').first()).toBeVisible();
+  await expect(calendar.locator('.fc-timegrid-slot[data-time="07:00:00"]')).toHaveCount(0);
+  await showTab(calendar, 2);
+  await expect(calendar.locator('.fc-timeGridDay-view')).toBeVisible();
+
+  await calendar.getByTestId('calendar-actions').click();
+  await pickSheetEntry(page, es.ChangeUser);
+  const search = popup(page, 'SearchResource');
+  await search.getByTestId('searcher-row').filter({ hasText: 'Jhon Fredy' }).click();
+  const other = screen(page, 'Calendar');
+  await expect(other.getByTestId('screen-title')).toHaveText('Jhon Fredy Cárdenas Mejía');
+  // The view kind last used opens the next calendar, and its tab is the one selected.
+  await expect(other.getByTestId('calendar-tab-2')).toHaveAttribute('data-selected', 'true');
+  await showTab(other, 0);
+  await expect(event(other, 'Reunión con abogado')).toBeVisible();
+  await expect(event(other, 'Entrevista de trabajo')).toBeVisible();
+  await expect(other.getByText('Asunto personal de Jhon')).toHaveCount(0);
+  const masked = event(other, es.Private);
+  await expect(masked).toHaveCount(1);
+  expect(await backgroundOf(masked)).toBe('rgb(255, 26, 26)');
+  await masked.click();
+  await expect(toast(page, es.MessageEventPrivate)).toBeVisible();
+  await expect(screen(page, 'Appoitment')).toHaveCount(0);
+});
+
+test('an event with a guest and another guest\'s address is saved, shows in the calendar, and opens again to be changed', async ({ page }) => {
+  const calendar = await openMyCalendar(page);
+  const editor = await newEvent(page, calendar, dayText(today), '10:00', dayText(today), '11:00');
+  await typeInto(editor.getByTestId('event-subject'), 'Visita de obra & acabados');
+  await editor.getByTestId('event-guest-add').click();
+  await searchAndPick(page, 'SearchResource', 'natalia', 'Natalia Andrea Zapata Ruiz');
+  await editor.getByTestId('event-other-add').click();
+  const other = popup(page, 'event-other-popup');
+  await typeInto(other.getByTestId('event-other-email'), 'no es un correo');
+  await other.getByTestId('event-other-save').click();
+  await expect(other.getByTestId('event-other-invalid')).toHaveText(es.InvalidEmail);
+  await typeInto(other.getByTestId('event-other-email'), 'obra@horizonte.com.co');
+  await other.getByTestId('event-other-save').click();
+  await other.getByTestId('event-other-close').click();
+  await expect(editor.getByTestId('event-guest-name')).toHaveText([demoUsers.erp.display, 'Natalia Andrea Zapata Ruiz']);
+  await expect(editor.getByTestId('event-other-name')).toHaveText(['obra@horizonte.com.co']);
+  await save(page, editor);
+
+  await expect(toast(page, es.SaveEventSuccess)).toBeVisible();
+  const back = screen(page, 'Calendar');
+  await showTab(back, 2);
+  const saved = event(back, 'Visita de obra & acabados');
+  await expect(saved).toBeVisible();
+  await saved.click();
+  const again = screen(page, 'Appoitment');
+  await expect(again.getByTestId('event-subject').locator('input')).toHaveValue('Visita de obra & acabados');
+  await again.getByTestId('event-guest-toggle').click();
+  await expect(again.getByTestId('event-guest-name')).toHaveText([demoUsers.erp.display, 'Natalia Andrea Zapata Ruiz']);
+  await again.getByTestId('event-other-toggle').click();
+  await expect(again.getByTestId('event-other-name')).toHaveText(['obra@horizonte.com.co']);
+  await typeInto(again.getByTestId('event-subject'), 'Visita de obra aplazada');
+  await save(page, again);
+  await expect(event(screen(page, 'Calendar'), 'Visita de obra aplazada')).toBeVisible();
+  await expect(event(screen(page, 'Calendar'), 'Visita de obra & acabados')).toHaveCount(0);
+});
+
+test('an event from 23:00 to 00:00 is refused with the validation pop-up listing why', async ({ page, knob }) => {
+  const calendar = await openMyCalendar(page);
+  const editor = await newEvent(page, calendar, dayText(today), '23:00', dayText(tomorrow), '00:00');
+  await typeInto(editor.getByTestId('event-subject'), 'Inventario nocturno');
+  await save(page, editor);
+  const validation = popup(page, 'event-validation');
+  await expect(validation.getByTestId('event-validation-item')).toHaveText([es.TimesIntroWorkTime.trim()]);
+  await validation.getByTestId('event-validation-close').click();
+  await expect(validation).toHaveCount(0);
+  await expect(editor.getByTestId('event-subject').locator('input')).toHaveValue('Inventario nocturno');
+  const calls = (await knob('calls')) as { calls: { method: string }[] };
+  expect(calls.calls.filter((c) => c.method === 'SaveEventFields')).toHaveLength(0);
+});
