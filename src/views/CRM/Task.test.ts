@@ -108,6 +108,26 @@ describe('loading the task form', () => {
     expect(row(model, 'Asunto')?.value).toBe('Capacitar al equipo');
   });
 
+  it('loads again at every return to it', async () => {
+    const model = await opened(3, 2301);
+    await model.openCard(row(model, 'Cliente')!.card!);
+    await sandbox.knob('calls', { clear: '' });
+    await app.back();
+    await expect.poll(async () => (await sandbox.calls()).map((c) => c.method)).toEqual(['GetWorkflowDefinition', 'GetWorkflowData']);
+  });
+
+  it.each([
+    ['a failed call', 'http500', [/^Error de Comunicación\. error: /]],
+    ['an obsolete version', 'version', [/^La versión de su aplicativo.* Play Store$/]],
+  ])('keeps the rows shown after %s, with the load panel hidden', async (_name, mode, toasts) => {
+    const model = await opened(3, 2302);
+    const before = model.bodyRows.value;
+    await sandbox.knob('fail', { mode, count: 2, method: 'GetWorkflowData' });
+    await model.load();
+    expect([model.bodyRows.value, model.loadPanelVisible.value]).toEqual([before, false]);
+    expect(shown.toasts('error')).toEqual(toasts.map((t) => expect.stringMatching(t)));
+  });
+
   it('drops itself from the view cache so that its next visit loads a new screen', async () => {
     const model = await opened(3, 2302);
     model.clearCache();
@@ -192,6 +212,17 @@ describe('the quotations of a commercial-tracking task', () => {
 
     await model.quotations.RemoveQuotation(quote);
     expect(shown.toasts('error')).toEqual([expect.stringMatching(/^No fue posible eliminar la cotización de esta tarea\nLa cotización COT-0098 no está/)]);
+  });
+
+  it('sends one change at a time, and tells the server\'s reason for one refused outright', async () => {
+    const model = await opened(7, 812);
+    const tap = { itemData: { QuotationID: 4001 } };
+    await Promise.all([model.quotations.SelectQuotation(tap), model.quotations.SelectQuotation(tap)]);
+    expect((await sandbox.calls()).filter((c) => c.method === 'LinkERPQuotationToTask')).toHaveLength(1);
+
+    const plain = await opened(3, 2301);
+    await plain.quotations.RemoveQuotation({ Id: '4001', DocName: 'COT-0101', total: '', StateName: '', Comments: [], hidden: false });
+    expect(shown.toasts('error')).toEqual([expect.stringMatching(/^Error al eliminar la cotización de esta tarea\nLa tarea no existe/)]);
   });
 
   it('opens a quotation from the pop-over in its view', async () => {
