@@ -108,7 +108,9 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
     const read = readAnswer(json, state.loadPanelVisible, typeFailed);
     if (!read) return;
     const types = Array.isArray(read.answer) ? read.answer.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null) : [];
-    const type = types[0];
+    // A saved document keeps its own type; a new one takes the first.
+    const own = asRecord(asRecord(state.objVoucherSupplyData.value).Header).ERPDocumentTypeCode;
+    const type = (state.isEdition.value ? types.find((t) => String(t.TypeID) === textOf(own)) : undefined) ?? types[0];
     // Without a type nothing is half set: attaching and saving say why they cannot go on.
     if (type) applyType(type);
     if (state.isEdition.value) onTypeLoaded();
