@@ -112,3 +112,10 @@ describe('RememberPass', () => {
     expect(answer.success).toBe('true');
   });
 });
+
+describe('the demo users', () => {
+  it('have distinct user names, since the server finds a user by name', () => {
+    const names = Object.values(demoUsers).map((user) => user.userName.toLowerCase());
+    expect(new Set(names).size).toBe(names.length);
+  });
+});
