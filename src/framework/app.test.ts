@@ -86,8 +86,8 @@ describe('what a screen receives', () => {
 
 describe('the view cache', () => {
   it.each([
-    ['by the key the model was handed', () => (app.currentViewModel as { clearCache(): void }).clearCache()],
-    ['by the model', () => app.viewCache.removeView(app.currentViewModel!)],
+    ['by the key the model was handed', () => (app.current.value!.model as { clearCache(): void }).clearCache()],
+    ['by the model', () => app.viewCache.removeView(app.current.value!.model)],
   ])('a screen removed %s is built anew on its next visit', async (_how, remove) => {
     await app.navigate('MenuSwiper', { root: true });
     await app.navigate('QuotationView/9');
@@ -104,7 +104,6 @@ describe('navigations that overlap', () => {
     const history = app.historyKeys();
     expect(shown()).toBe(history[history.length - 1]);
     expect(app.screens.get(shown()!)).toBe(app.current.value);
-    expect(app.currentViewModel).toBe(app.current.value?.model);
   };
 
   it('a navigation started while a screen is being shown wins, also to a cached screen', async () => {

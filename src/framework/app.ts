@@ -61,6 +61,7 @@ export class TavroApplication {
   readonly router: Router;
   readonly screens = shallowReactive(new Map<string, Screen>());
   readonly current = shallowRef<Screen | undefined>();
+  /** Set by the start-up's view-shown handler, beside the view's name, so the two always belong together. */
   currentViewModel: (ScreenModel & object) | undefined;
   private readonly views = new Map<string, ViewLoader>();
   /** Reactive, so a header shows its back button exactly while there is somewhere to go back to. */
@@ -189,7 +190,6 @@ export class TavroApplication {
     this.history = history;
     this.screens.set(screen.key, screen);
     this.current.value = screen;
-    this.currentViewModel = screen.model;
     if (historyChanged) for (const handler of this.handlers.historyChanged) handler(history.length);
     if (previous && previous !== screen) previous.model.viewHidden?.();
     if (ticket !== this.ticket) return;
