@@ -2,7 +2,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { Analytics } from '@/data/analytics';
 import { Enum } from '@/data/enums';
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
-import { communicationErrorText, Services, ServiceStatus, type ServiceError } from '@/data/services';
+import { Services, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
@@ -10,9 +10,9 @@ import { formatDateFromDateTime, getDateFromString } from '@/utils/dates';
 import { money, type WritableMoney } from '@/utils/money';
 import { ConvertToNumber } from '@/utils/numbers';
 import { setGlobalLocalization, showAccesDeniedGoBack } from '@/utils/session';
-import { stringToBoolean } from '@/utils/texts';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
-import { asServiceResult, idOf, isDocumentData, isRecord, sortDocument, textOf, withholding, type Id } from '../shared/documentSections';
+import { commonFailure } from '@/utils/serviceAnswer';
+import { readDocumentAnswer } from '../shared/documentAnswer';
+import { idOf, isRecord, sortDocument, textOf, withholding, type Id } from '../shared/documentSections';
 import { documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
 import { DEFAULT_RIBBON_IMAGE, ribbonImage, type RibbonImage } from './invoiceStates';
 import { invoiceActionHandlers, invoiceActions, type InvoiceAction } from './invoiceViewActions';
@@ -65,9 +65,6 @@ const emptyHeader = (): InvoiceViewHeader => ({
 const partyOf = (value: unknown): Party =>
   isRecord(value) ? { Id: idOf(value.Id), Name: textOf(value.Name) } : NOBODY;
 
-/** A flag the server may send as its text or, now and then, as a boolean. */
-const readsTrue = (flag: unknown): boolean => (typeof flag === 'string' ? stringToBoolean(flag) === true : flag === true);
-
 /** One saved sales invoice, read-only, with what the user's rights and its state allow doing with it. */
 export function InvoiceView(params: RouteParams): InvoiceViewModel {
   const sections = documentViewState<InvoiceAction>();
@@ -111,35 +108,20 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
   }
 
   function Success_GetInvoice(json: string): void {
-    const read = readAnswer(json, model.loadPanelVisible, failed);
-    if (!read) return;
-    const { answer } = read;
-    const result = asServiceResult(answer);
-    if (!result) {
-      failed(ServiceStatus.Unreadable, new Error('the answer is not a document'));
-      return;
-    }
+    const answer = readDocumentAnswer(json, model.loadPanelVisible, failed, 'OptionViewInvoice');
+    if (answer.kind === 'reported') return;
     model.attachments.value = [];
-    const detail = result.Detail;
     // No record came: the screen keeps what it showed, says why, and records no view.
-    if (result.Code !== '200') {
-      refused(result.Message || communicationErrorText(result.Code, ''));
+    if (answer.kind === 'refused') {
+      refused(answer.message);
       return;
     }
-    if (!isRecord(detail) || !isRecord(detail.Permissions)) {
-      refused(communicationErrorText(ServiceStatus.Unreadable, new Error('the answer holds no document')));
-      return;
-    }
-    if (!readsTrue(detail.Permissions.OptionViewInvoice)) {
+    if (answer.kind === 'denied') {
       model.loadPanelVisible.value = false;
       void showAccesDeniedGoBack();
       return;
     }
-    if (!isDocumentData(detail)) {
-      refused(communicationErrorText(ServiceStatus.Unreadable, new Error('the document is incomplete')));
-      return;
-    }
-    show(detail);
+    show(answer.data);
     Analytics.TrackEvent(Analytics.CategoryEnum.Invoice, Analytics.ActionEnum.View);
     model.textNoData.value = NO_DATA;
     model.loadPanelVisible.value = false;

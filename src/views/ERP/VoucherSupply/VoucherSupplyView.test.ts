@@ -170,3 +170,13 @@ describe('cards', () => {
     expect(app.current.value?.viewName).toBe('VoucherSupplyView');
   });
 });
+
+it('only the latest load counts: an older answer arriving late is dropped', async () => {
+  const model = await openVoucher(7001, 6);
+  await sandbox.knob('delay', { ms: 150 });
+  const older = model.Execute_GetDocument();
+  await sandbox.knob('delay', { ms: 0 });
+  await model.Execute_GetDocument();
+  await older;
+  expect(viewEvents(t.shell)).toHaveLength(2);
+});

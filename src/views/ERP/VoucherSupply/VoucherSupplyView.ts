@@ -1,16 +1,16 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { Analytics } from '@/data/analytics';
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
-import { communicationErrorText, Services, ServiceStatus, type ServiceError } from '@/data/services';
+import { Services, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, handed, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { formatDateFromDateTime, getDateFromString } from '@/utils/dates';
 import { ConvertToNumber } from '@/utils/numbers';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { commonFailure } from '@/utils/serviceAnswer';
 import { setGlobalLocalization, showAccesDeniedGoBack } from '@/utils/session';
-import { stringToBoolean } from '@/utils/texts';
-import { asServiceResult, idOf, isDocumentData, isRecord, sortDocument, textOf, type Id } from '../shared/documentSections';
+import { readDocumentAnswer } from '../shared/documentAnswer';
+import { idOf, isRecord, sortDocument, textOf, type Id } from '../shared/documentSections';
 import { collapseSections, documentViewState, NO_DATA, showSections, type DocumentViewState } from '../shared/documentView';
 import { voucherActionHandlers, voucherActions, type VoucherSupplyAction } from './voucherSupplyViewActions';
 import { EMPTY_RIBBON, voucherRibbon, voucherSupplyKind, type VoucherSupplyKind } from './voucherSupplyTypes';
@@ -112,6 +112,7 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
     goToProduct: (productId) => openCard('Product', productId),
   };
   const actions = voucherActionHandlers(model, { showLoadPanel, failed });
+  let latestLoad = 0;
   return model;
 
   // Every showing loads again and shows the first 2 lines, so coming back shows the document as it now is.
@@ -120,41 +121,31 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
     void Execute_GetDocument();
   }
 
+  /** Only the answer to the latest load counts; one overtaken by a newer showing is dropped. */
   function Execute_GetDocument(): Promise<void> {
+    const request = ++latestLoad;
     const own = { DocumentType: model.documentType, DocumentID: model.documentID };
-    return Services.CallGET('GetERPDocumentData', sessionParams(own), showLoadPanel, Success_GetDocument, (_request, status, error) => failed(status, error));
+    return Services.CallGET('GetERPDocumentData', sessionParams(own), showLoadPanel,
+      (json) => { if (request === latestLoad) Success_GetDocument(json); },
+      (_request, status, error) => { if (request === latestLoad) failed(status, error); });
   }
 
   function Success_GetDocument(json: string): void {
-    const read = readAnswer(json, model.loadPanelVisible, failed);
-    if (!read) return;
-    const result = asServiceResult(read.answer);
-    if (!result) {
-      failed(ServiceStatus.Unreadable, new Error('the answer is not a document'));
-      return;
-    }
-    const detail = result.Detail;
+    const answer = readDocumentAnswer(json, model.loadPanelVisible, failed, kind.viewRight);
+    if (answer.kind === 'reported') return;
     // No record came: the screen keeps what it showed (its attachments and their count too) and says why.
-    if (result.Code !== '200') {
-      refused(result.Message || communicationErrorText(result.Code, ''));
+    if (answer.kind === 'refused') {
+      refused(answer.message);
       return;
     }
-    if (!isRecord(detail) || !isRecord(detail.Permissions)) {
-      refused(communicationErrorText(ServiceStatus.Unreadable, new Error('the answer holds no document')));
-      return;
-    }
-    if (stringToBoolean(textOf(detail.Permissions[kind.viewRight])) !== true) {
+    if (answer.kind === 'denied') {
       model.loadPanelVisible.value = false;
       void showAccesDeniedGoBack();
       return;
     }
-    if (!isDocumentData(detail)) {
-      refused(communicationErrorText(ServiceStatus.Unreadable, new Error('the document is incomplete')));
-      return;
-    }
-    show(detail);
+    show(answer.data);
     Analytics.TrackEvent(kind.category, Analytics.ActionEnum.View);
-    LoadDocumentRibbon(Number(detail.Header[kind.stateMember]));
+    LoadDocumentRibbon(Number(answer.data.Header[kind.stateMember]));
     model.textNoData.value = NO_DATA;
     model.loadPanelVisible.value = false;
   }
