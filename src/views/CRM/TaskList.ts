@@ -1,4 +1,4 @@
-import type { RouteParams } from '@/framework';
+import { handed, type RouteParams } from '@/framework';
 import { textOf } from '@/utils/narrow';
 import { createTaskList, isTrue, type TaskListItem, type TaskListModel } from './taskListModel';
 
@@ -22,9 +22,10 @@ export function taskRows(rows: readonly Readonly<Record<string, unknown>>[], typ
 
 /** The user's tasks of one workflow. */
 export function TaskList(params: RouteParams): TaskListScreenModel {
-  const typeId = textOf(params.typeID);
+  const given = handed(params);
+  const typeId = given.text('typeID');
   const list = createTaskList({
-    title: textOf(params.typeName),
+    title: given.text('typeName'),
     method: 'GetTasksByUserAndWorkflow',
     params: { WorkFlowID: typeId },
     rowsOf: (rows) => taskRows(rows, typeId),
