@@ -121,12 +121,21 @@ test('an event with a guest and another guest\'s address is saved, shows in the 
 
 test('an event from 23:00 to 00:00 is refused with the validation pop-up listing why', async ({ page, knob }) => {
   const calendar = await openMyCalendar(page);
-  const editor = await newEvent(page, calendar, dayText(today), '23:00', dayText(tomorrow), '00:00');
+  await showTab(calendar, 0);
+  // A tap on a day of the month opens a new event at 00:00 of that day, an hour long.
+  await calendar.locator(`.fc-daygrid-day[data-date="${dayText(today)}"] .fc-daygrid-day-top`).click();
+  const editor = screen(page, 'Appoitment');
+  await expect(editor.getByTestId('event-date-ini').locator('input')).toHaveValue(dayText(today));
+  await expect(editor.getByTestId('event-time-ini').locator('input')).toHaveValue('00:00');
+  await expect(editor.getByTestId('event-time-fin').locator('input')).toHaveValue('01:00');
+  await editor.getByTestId('event-time-ini').locator('input').fill('23:00');
+  await editor.getByTestId('event-date-fin').locator('input').fill(dayText(tomorrow));
+  await editor.getByTestId('event-time-fin').locator('input').fill('00:00');
   await typeInto(editor.getByTestId('event-subject'), 'Inventario nocturno');
   await save(page, editor);
-  const validation = popup(page, 'event-validation');
-  await expect(validation.getByTestId('event-validation-item')).toHaveText([es.TimesIntroWorkTime.trim()]);
-  await validation.getByTestId('event-validation-close').click();
+  const validation = popup(page, 'editor-validation');
+  await expect(validation.getByTestId('editor-validation-item')).toHaveText([es.TimesIntroWorkTime.trim()]);
+  await validation.getByTestId('editor-validation-close').click();
   await expect(validation).toHaveCount(0);
   await expect(editor.getByTestId('event-subject').locator('input')).toHaveValue('Inventario nocturno');
   const calls = (await knob('calls')) as { calls: { method: string }[] };

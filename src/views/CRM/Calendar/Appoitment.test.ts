@@ -189,3 +189,13 @@ describe('Appoitment: validation and saving', () => {
     expect(own.newComment.value).toBe('Confirmo');
   });
 });
+
+describe('Appoitment: a refused load', () => {
+  it('says the server\'s reason for a private event and cannot save over it', async () => {
+    const m = await openEditor({ UserInfo: JHON, appoitmentID: 5013 });
+    expect(shown.log.filter((n) => n.type === 'alert').map((n) => n.message)).toEqual(['ERROR ServiceSuccess_GetEvent: Este evento es privado.']);
+    expect([m.subject.value, m.location.value, m.itemsOtherGuests.value]).toEqual(['', '', []]);
+    await m.Execute_SaveEvent('Accept');
+    expect(await saves()).toHaveLength(0);
+  });
+});

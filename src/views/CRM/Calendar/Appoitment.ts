@@ -3,7 +3,7 @@ import { ActionEnum, CategoryEnum, TrackEvent } from '@/data/analytics';
 import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { handed, notices, type RouteParams, type ScreenModel } from '@/framework';
-import { messageOf } from '@/utils/narrow';
+import { asRecord, messageOf, textOf } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { setGlobalLocalization } from '@/utils/session';
 import { appoitmentGuests, type AppoitmentGuestsModel } from './appoitmentGuests';
@@ -128,7 +128,9 @@ export function Appoitment(params: RouteParams): AppoitmentModel {
   function ServiceSuccess_GetEvent(json: string): void {
     const read = readAnswer(json, state.loadPanelVisible, commonFailure(state.loadPanelVisible));
     if (!read) return;
+    const refusal = refusalOf(read.answer);
     try {
+      if (refusal !== undefined) throw new Error(refusal);
       readEvent(state, read.answer);
       state.loadComplete.value = true;
     } catch (error) {
@@ -138,4 +140,10 @@ export function Appoitment(params: RouteParams): AppoitmentModel {
     TrackEvent(CategoryEnum.Event, ActionEnum.View);
     state.loadPanelVisible.value = false;
   }
+}
+
+/** The server's reason when it answers a refusal record (a code and a message) instead of the event. */
+function refusalOf(answer: unknown): string | undefined {
+  const record = asRecord(answer);
+  return record.StarTime === undefined && typeof record.Code === 'string' && record.Code !== '200' ? textOf(record.Message) : undefined;
 }
