@@ -2,15 +2,14 @@
 import { ref } from 'vue';
 import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
-import { type RouteParams, type ScreenModel } from '@/framework';
+import { handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
-import { textOf } from '@/utils/narrow';
 import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
 import { BrowserFile, type BrowserFileModel } from '@/views/Overlays/BrowserFile';
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
-import { asRecord, handedRecord } from '../Invoice/invoiceState';
+import { asRecord, textOf } from '@/utils/narrow';
 import { documentAttachments, type DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { usePaymentList, type PaymentListModel } from '../shared/paymentList';
 import { Expense_Item, type Expense_ItemModel } from './Expense_Item';
@@ -52,11 +51,8 @@ export type VoucherSupplyModel = ScreenModel & VoucherSupplyState & VoucherSuppl
   };
 
 export function VoucherSupply(params: RouteParams): VoucherSupplyModel {
-  const state = createVoucherSupplyState(
-    params.voucherSupplyType,
-    handedRecord(params.voucherSupplyData),
-    String(params.showInitialAttachFile) === 'true',
-  );
+  const given = handed(params);
+  const state = createVoucherSupplyState(given.text('voucherSupplyType'), given.record('voucherSupplyData'), given.flag('showInitialAttachFile'));
   const { header } = state;
   const popups: VoucherSupplyPopups = {
     searchAccountViewModel: Searcher((tap) => void model.SelectAccount(tap), Enum.searcherType.Account),
