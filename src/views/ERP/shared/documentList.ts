@@ -1,0 +1,110 @@
+// What the document lists share: loading the rows (the latest request wins), the texts and panel
+// around them, and the new-document right that the answer grants.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { Services, ServiceStatus, type ServiceError } from '@/data/services';
+import type { ServiceParams } from '@/data/soap';
+import { notices } from '@/framework';
+import { localize } from '@/localization';
+import { platform } from '@/platform';
+import { isRecord } from '@/utils/narrow';
+import { createRightGate } from '@/utils/rightGate';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { NO_DATA } from './documentView';
+
+export interface DocumentListState<Row> {
+  rows: ShallowRef<readonly Row[]>;
+  textNoData: Ref<string>;
+  loadPanelVisible: Ref<boolean>;
+  /** Counts the answers shown, so the page can go back to the first row after each. */
+  listShown: Ref<number>;
+  /** Only Windows Phone has an application bar to carry the refresh command; elsewhere the list is pulled. */
+  refreshCommandVisible: boolean;
+}
+
+export interface DocumentListLoader<Row> {
+  state: DocumentListState<Row>;
+  /** The new-document right; not granted until an answer says so. */
+  granted: ComputedRef<boolean>;
+  /** Asks for the rows; only the answer to the latest request is shown. */
+  Execute_List(): Promise<void>;
+  ServiceBefore_List(): void;
+  ServiceSuccess_List(json: string): void;
+  ServiceError_List(status: string, error: ServiceError): void;
+  /**
+   * The add command: opens only on a right the server granted. Before the answer it waits for it;
+   * with no answer coming it does nothing (the failure was told); a second tap while it waits does nothing.
+   */
+  whenGranted(open: () => Promise<void>): Promise<void>;
+}
+
+export interface DocumentListSource<Row> {
+  method: string;
+  /** Read at each request, so it carries the session as it then is. */
+  params(): ServiceParams;
+  /** The `Permissions` member that grants a new document. */
+  newPermissionName: string;
+  rowOf(row: Record<string, unknown>): Row;
+}
+
+export function documentListLoader<Row>(source: DocumentListSource<Row>): DocumentListLoader<Row> {
+  const right = createRightGate();
+  let latest = 0;
+  let waitingForRight = false;
+  const state: DocumentListState<Row> = {
+    rows: shallowRef([]),
+    textNoData: ref(''),
+    loadPanelVisible: ref(false),
+    listShown: ref(0),
+    refreshCommandVisible: platform().name === 'win',
+  };
+  return { state, granted: computed(() => right.granted.value === true), Execute_List, ServiceBefore_List, ServiceSuccess_List, ServiceError_List, whenGranted };
+
+  function Execute_List(): Promise<void> {
+    const request = ++latest;
+    right.asked();
+    return Services.CallGET(
+      source.method, source.params(), ServiceBefore_List,
+      (json) => { if (request === latest) ServiceSuccess_List(json); },
+      (_request, status, error) => { if (request === latest) ServiceError_List(status, error); },
+    );
+  }
+
+  function ServiceBefore_List(): void {
+    state.loadPanelVisible.value = true;
+  }
+
+  function ServiceSuccess_List(json: string): void {
+    const read = readAnswer(json, state.loadPanelVisible, ServiceError_List);
+    if (!read) {
+      // A refused version ends the session: no right is coming.
+      right.answered(undefined);
+      return;
+    }
+    const { answer } = read;
+    // A refusal (an expired session, say) is no list: the rows shown stay.
+    if (!isRecord(answer) || !Array.isArray(answer.Data)) {
+      ServiceError_List(ServiceStatus.Unreadable, new Error('the answer is not a list of documents'));
+      return;
+    }
+    const permissions = isRecord(answer.Permissions) ? answer.Permissions : {};
+    right.answered(permissions[source.newPermissionName] === 'true');
+    state.rows.value = answer.Data.filter(isRecord).map(source.rowOf);
+    state.textNoData.value = NO_DATA;
+    state.listShown.value += 1;
+    state.loadPanelVisible.value = false;
+  }
+
+  function ServiceError_List(status: string, error: ServiceError): void {
+    right.answered(undefined);
+    commonFailure(state.loadPanelVisible)(status, error);
+  }
+
+  async function whenGranted(open: () => Promise<void>): Promise<void> {
+    if (waitingForRight) return;
+    waitingForRight = true;
+    const granted = await right.decided().finally(() => { waitingForRight = false; });
+    if (granted === undefined) return;
+    if (granted) await open();
+    else await notices().alert(localize('AccessDeniedMessage'), localize('AccessDenied'));
+  }
+}
