@@ -77,6 +77,12 @@ describe('adding the user to the address book', () => {
     expect(model.loadPanelVisible.value).toBe(false);
   });
 
+  it('adds nobody while the card holds no user', async () => {
+    const model = await openScreen<ResourceModel>('Resource/999');
+    await model.addPhoneContact();
+    expect([t.shell.calls.filter((c) => c.name.startsWith('contacts.')), t.shown.log, model.loadPanelVisible.value]).toEqual([[], [], false]);
+  });
+
   it('writes only the work e-mail of a user without a personal one', async () => {
     const model = await openScreen<ResourceModel>('Resource/105');
     await model.addPhoneContact();

@@ -93,7 +93,8 @@ export function Resource(params: RouteParams): ResourceModel {
   }
 
   async function addPhoneContact(): Promise<void> {
-    if (saving) return;
+    // Before the user's record came there is nobody to add, and an unnamed contact would match any other.
+    if (saving || model.resourceName.value.trim() === '') return;
     saving = true;
     loadPanelVisible.value = true;
     const contact = phoneContact();
