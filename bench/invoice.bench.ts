@@ -4,6 +4,7 @@ import {
   buildTotals, DeductTotals, IncrementTotals, RecalculateItem, RecalculateItemsEx, saveHeaderAmounts, saveItemAmounts,
   saveTaxTotals, SetTaxDataSource, type ERPItem, type ItemTax, type TotalsContext,
 } from '@/utils/erp';
+import { time } from './timing';
 
 const LINES = 500;
 const RUNS = 25;
@@ -42,23 +43,6 @@ function makeLine(i: number): ERPItem {
 
 // The line editor hands back a plain copy of the line it edited.
 const copyLine = (l: ERPItem): ERPItem => ({ ...l, TaxAdd: { ...l.TaxAdd }, TaxAdd2: { ...l.TaxAdd2 }, TaxDisc: { ...l.TaxDisc } });
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Median microseconds per call, over RUNS batches of `perBatch` calls each, after a warm-up. */
-function time(perBatch: number, fn: (i: number) => void): number {
-  for (let i = 0; i < perBatch * 5; i++) fn(i);
-  const samples: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const start = performance.now();
-    for (let i = 0; i < perBatch; i++) fn(i);
-    samples.push(((performance.now() - start) * 1000) / perBatch);
-  }
-  return median(samples);
-}
 
 const items = Array.from({ length: LINES }, (_, i) => makeLine(i));
 const totals = buildTotals([], ctx);
