@@ -45,6 +45,15 @@ export interface TaskQuotationsModel {
 }
 
 type Change = 'link' | 'remove';
+
+/**
+ * A change counts as made only for the codes "200" and "201" with its flag the text "true"; those
+ * codes without the flag are a refusal, any other code an error.
+ */
+export function changeOutcome(flag: string, answer: Readonly<Record<string, unknown>>): 'made' | 'refused' | 'error' {
+  if (answer.Code !== '200' && answer.Code !== '201') return 'error';
+  return isRecord(answer.Detail) && answer.Detail[flag] === 'true' ? 'made' : 'refused';
+}
 const CHANGES = {
   link: { method: 'LinkERPQuotationToTask', flag: 'LinkedSuccess', success: 'LinkedQuotationSuccess', failed: 'LinkedQuotationFailed', error: 'LinkedQuotationError' },
   remove: { method: 'RemoveERPQuotationToTask', flag: 'RemovedSuccess', success: 'RemovedQuotationSuccess', failed: 'RemovedQuotationFailed', error: 'RemovedQuotationError' },
@@ -150,13 +159,9 @@ export function TaskQuotations(host: TaskQuotationsHost): TaskQuotationsModel {
     host.loadPanelVisible.value = false;
     const texts = CHANGES[kind];
     const answer = asRecord(read.answer);
-    const message = textOf(answer.Message);
-    if (answer.Code !== '200' && answer.Code !== '201') {
-      showToast(localize(texts.error) + '\n' + message, 'error', 2000);
-      return false;
-    }
-    if (!isRecord(answer.Detail) || answer.Detail[texts.flag] !== 'true') {
-      showToast(localize(texts.failed) + '\n' + message, 'error', 2000);
+    const outcome = changeOutcome(texts.flag, answer);
+    if (outcome !== 'made') {
+      showToast(localize(outcome === 'refused' ? texts.failed : texts.error) + '\n' + textOf(answer.Message), 'error', 2000);
       return false;
     }
     showToast(localize(texts.success), 'success', 2000);
