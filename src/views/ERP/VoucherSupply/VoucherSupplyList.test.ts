@@ -146,6 +146,14 @@ describe('the add command', () => {
     expect(app.current.value?.viewName).toBe('VoucherSupplyList');
   });
 
+  it('an answer refused for its app version settles a waiting tap: nothing opens and nothing is denied', async () => {
+    await sandbox.knob('fail', { mode: 'version' });
+    const model = VoucherSupplyList({ id: '6' });
+    await Promise.all([model.refreshList(), model.handleActions()]);
+    expect(shown.log.filter((n) => n.type === 'alert' && n.title === 'Acceso Denegado')).toEqual([]);
+    expect(app.current.value?.viewName).toBe('VoucherSupplyList');
+  });
+
   it('a right the answer refused shows the access-denied alert and opens nothing', async () => {
     await signedIn(demoUsers.erpNoPurchase);
     const model = await loaded('6');
