@@ -4,8 +4,6 @@ import { Enum } from '@/data/enums';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
 import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { showToast } from '@/framework';
-import { localize } from '@/localization';
 import { ConvertToNumber, stringToBoolean } from '@/utils';
 import { openCreateContact as openContactFor, type AddContactModel } from '@/views/Overlays/AddContact';
 import type { AddAccountModel } from '@/views/Overlays/AddAccount';
@@ -13,6 +11,7 @@ import type { SearcherModel } from '@/views/Overlays/Searcher';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import type { DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { dateBoxText } from '../shared/documentDate';
+import { openContactSearch, pickedCostCenter } from '../shared/headerPickers';
 import type { InvoiceLinesModel } from './invoiceLines';
 import { asRecord, idOf, plainType, textOf, type InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel } from './invoiceTotals';
@@ -84,7 +83,7 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
     SelectCostCenter,
     openSearchAccount: () => popups.searchAccountViewModel.openSearch(),
     openCreateAccount: () => popups.addAccountViewModel.openAdd(Enum.accountType.Customer),
-    openSearchContact,
+    openSearchContact: () => openContactSearch(header.Account.Id, popups.searchContactViewModel),
     openCreateContact: () => openContactFor(header.Account.Id, popups.addContactViewModel),
     openSearchSalesman: () => popups.searchSalesmanViewModel.openSearch(),
     openSearchCostCenter: () => popups.searchCostCenterViewModel.openSearch(),
@@ -170,19 +169,9 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
   }
 
   function SelectCostCenter(tap: Picked): void {
-    const row = asRecord(tap.itemData);
-    const id = idOf(row.Id);
-    if (id !== header.CostCenter.Id) header.CostCenter = { Id: id, Name: textOf(row.Description) };
+    header.CostCenter = pickedCostCenter(header.CostCenter, tap.itemData);
   }
 
-  function openSearchContact(): void {
-    if (header.Account.Id > 0) {
-      popups.searchContactViewModel.filter.value = header.Account.Id;
-      popups.searchContactViewModel.openSearch();
-    } else {
-      showToast(localize('SearchContactAccountVoidMessage'), 'warning', 2000);
-    }
-  }
 
   function Execute_GetAccountBalance(): Promise<void> {
     return Services.CallGET(

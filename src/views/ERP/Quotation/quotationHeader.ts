@@ -1,8 +1,6 @@
 import { markRaw, watch, type WritableComputedRef } from 'vue';
 import { Enum } from '@/data/enums';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
-import { showToast } from '@/framework';
-import { localize } from '@/localization';
 import { decodeBase64 } from '@/utils';
 import { asRecord, textOf } from '@/utils/narrow';
 import { openCreateContact as openContactFor, type AddContactModel } from '@/views/Overlays/AddContact';
@@ -10,6 +8,7 @@ import type { AddAccountModel } from '@/views/Overlays/AddAccount';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
 import type { AttachmentEntry, DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { dateBoxText } from '../shared/documentDate';
+import { openContactSearch, pickedCostCenter } from '../shared/headerPickers';
 import { idOf } from '../Invoice/invoiceState';
 import type { QuotationState } from './quotationState';
 
@@ -85,7 +84,7 @@ export function quotationHeader(state: QuotationState, popups: QuotationHeaderPo
     SelectCostCenter,
     openSearchAccount: () => popups.searchAccountViewModel.openSearch(),
     openCreateAccount: () => popups.addAccountViewModel.openAdd(Enum.accountType.Customer),
-    openSearchContact,
+    openSearchContact: () => openContactSearch(header.Account.Id, popups.searchContactViewModel),
     openCreateContact: () => openContactFor(header.Account.Id, popups.addContactViewModel),
     openSearchResponsible: () => popups.searchResponsibleViewModel.openSearch(),
     openSearchCostCenter: () => popups.searchCostCenterViewModel.openSearch(),
@@ -164,17 +163,7 @@ export function quotationHeader(state: QuotationState, popups: QuotationHeaderPo
   }
 
   function SelectCostCenter(tap: Picked): void {
-    const row = asRecord(tap.itemData);
-    const id = idOf(row.Id);
-    if (id !== header.CostCenter.Id) header.CostCenter = { Id: id, Name: textOf(row.Description) };
+    header.CostCenter = pickedCostCenter(header.CostCenter, tap.itemData);
   }
 
-  function openSearchContact(): void {
-    if (header.Account.Id > 0) {
-      popups.searchContactViewModel.filter.value = header.Account.Id;
-      popups.searchContactViewModel.openSearch();
-    } else {
-      showToast(localize('SearchContactAccountVoidMessage'), 'warning', 2000);
-    }
-  }
 }
