@@ -13,7 +13,9 @@ export const methods = {
   GetProductDetails: sessionMethod('GET', (p, ctx) => productDetails(ctx, wholeNumber(p, 'ProductID'))),
   GetResourceDetails: sessionMethod('GET', (p, ctx) => {
     const id = wholeNumber(p, 'UserID');
-    return crmOf(ctx).resourceDetails.find((r) => r.userId === id)?.records.map((r) => ({ ...r })) ?? [];
+    const records = crmOf(ctx).resourceDetails.find((r) => r.userId === id)?.records ?? [];
+    // Pictures are kept as paths of the server and answered as its full addresses.
+    return records.map((r) => (typeof r.image === 'string' && r.image !== '' ? { ...r, image: `${ctx.origin}/${ctx.base}/${r.image}` } : { ...r }));
   }),
 };
 

@@ -42,7 +42,7 @@ describe('the user card', () => {
       eMail: 'ana.gomez@andina.com.co', address: 'Calle 93 # 11-30, Bogotá', officePhone: '601 6401010201',
       officeMobile: '3102003040', personalEmail: 'anagomez@correo.co', personalPhone: '601 2223344', personalMobile: '315 600 7080',
     });
-    expect(model.resourceImagePath.value).toBe('Photos/Usuarios/101.svg');
+    expect(model.resourceImagePath.value).toBe(`${sandbox.url}Photos/Usuarios/101.svg`);
     expect([model.enableSyncCalendar, model.txtSyncGoogle.value]).toEqual([true, 'Sí']);
     expect(viewEvents(t.shell)).toEqual([['Usuario', 'Visualización']]);
   });
@@ -66,7 +66,7 @@ describe('adding the user to the address book', () => {
     const model = await openScreen<ResourceModel>('Resource/101');
     await model.addPhoneContact();
     expect([...t.shell.phoneContacts.values()]).toEqual([{
-      displayName: ANA, nickname: ANA, name: ANA, photoUrl: 'Photos/Usuarios/101.svg',
+      displayName: ANA, nickname: ANA, name: ANA, photoUrl: `${sandbox.url}Photos/Usuarios/101.svg`,
       emails: [{ type: 'work', address: 'ana.gomez@andina.com.co', preferred: true }, { type: 'home', address: 'anagomez@correo.co', preferred: false }],
       phones: [
         { type: 'work', number: '3102003040', preferred: true }, { type: 'mobile', number: '315 600 7080', preferred: false },
