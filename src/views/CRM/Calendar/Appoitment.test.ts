@@ -24,6 +24,11 @@ const saves = async () => (await sandbox.calls()).filter((c) => c.method === 'Sa
 const at = (h: number, m = 0, dayOffset = 0) => { const d = new Date(); d.setDate(d.getDate() + dayOffset); d.setHours(h, m, 0, 0); return d; };
 const actions = (m: AppoitmentModel) => Object.fromEntries(m.actionSheetData.value.map((e) => [e.name, e.disabled]));
 const usage = () => shell.calls.filter((c) => c.name === 'analytics.trackEvent').map((c) => c.args.slice(0, 2));
+/** The loaded event moved to 22:00-23:00 of its own day, as if its creator had set it so. */
+const atNight = (m: AppoitmentModel) => {
+  m.dateTimeIni.value = new Date(new Date(m.dateTimeIni.value).setHours(22, 0));
+  m.dateTimeFin.value = new Date(new Date(m.dateTimeIni.value).setHours(23, 0));
+};
 const field = (xml: string, name: string) => new RegExp(`<field name="${name}" value="([^"]*)" />`).exec(xml)?.[1];
 
 describe('Appoitment: a new event', () => {
@@ -95,6 +100,14 @@ describe('Appoitment: a new event', () => {
     await app.back();
     expect([m.subject.value, m.account.value.Name]).toEqual(['Visita de obra', 'Constructora Horizonte Ltda.']);
     await app.back();
+    await openEditor({ UserInfo: ANA, dateLoad: JSON.stringify(at(9)), appoitmentID: 0 });
+    expect(m.subject.value).toBe('');
+    // Leaving for a card and coming back some other way (the menu, then the calendar) starts afresh too.
+    m.subject.value = 'Otra visita';
+    m.SelectAccount({ itemData: { Id: 2005, Name: 'Constructora Horizonte Ltda.' } });
+    m.goToAccount();
+    await vi.waitFor(() => expect(app.current.value?.key).toBe('Account/2005'));
+    await app.navigate('MenuSwiper', { root: true });
     await openEditor({ UserInfo: ANA, dateLoad: JSON.stringify(at(9)), appoitmentID: 0 });
     expect(m.subject.value).toBe('');
   });
@@ -173,17 +186,23 @@ describe('Appoitment: validation and saving', () => {
 
   it('lets an invitee accept outside the working hours, and keeps the form on a refusal', async () => {
     const m = await openEditor({ UserInfo: ANA, appoitmentID: VISIT });
-    m.dateTimeIni.value = at(22);
+    atNight(m);
     await m.Execute_SaveEvent('Accept');
     expect(shown.toasts('success')).toHaveLength(1);
     expect(field((await saves())[0].params.XMLData, 'Subject')).toBe('Visita Constructora Horizonte');
     const again = await openEditor({ UserInfo: ANA, appoitmentID: VISIT });
     expect(actions(again)).toMatchObject({ Accept: true, Reject: false });
+    // An invitee's comment is saved too, whatever the creator's hours.
+    const commenting = await openEditor({ UserInfo: ANA, appoitmentID: VISIT });
+    atNight(commenting);
+    commenting.newComment.value = 'Llego tarde';
+    await commenting.Execute_SaveEvent('Save');
+    expect(field((await saves())[1].params.XMLData, 'Comments')).toBe('Llego tarde');
     // The creator cannot answer their own event: the server refuses and the form stays.
     const own = await openEditor({ UserInfo: ANA, appoitmentID: REVIEW });
     own.newComment.value = 'Confirmo';
     own.actionsClick('Accept');
-    expect(await saves()).toHaveLength(1);
+    expect(await saves()).toHaveLength(2);
     own.ServiceSuccess_SaveEvent(JSON.stringify({ Result: '<Result><actionresult Value="false" EventID="5001" /></Result>' }));
     expect(shown.toasts('error')).toEqual(['Error al guardar el Evento']);
     expect(own.newComment.value).toBe('Confirmo');

@@ -1,8 +1,9 @@
+import { watch } from 'vue';
 import { ITavroCache } from '@/config';
 import { ActionEnum, CategoryEnum, TrackEvent } from '@/data/analytics';
 import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { handed, notices, type RouteParams, type ScreenModel } from '@/framework';
+import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
 import { asRecord, messageOf, textOf } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { setGlobalLocalization } from '@/utils/session';
@@ -37,8 +38,12 @@ export function Appoitment(params: RouteParams): AppoitmentModel {
   const given = handed(params);
   const state = createAppoitmentState(given.text('appoitmentID'), ownerOf(params.UserInfo));
   state.dateLoad.value = given.text('dateLoad') || undefined;
-  // Set while the user is away on a card or the comment list: coming back keeps what they typed.
+  // Set while the user is away on a card or the comment list with this editor still in the history:
+  // going back to it keeps what they typed; opening the event anew prepares the form again.
   let away = false;
+  watch(app.current, () => {
+    if (away && !app.historyKeys().includes(given.viewKey)) away = false;
+  }, { flush: 'sync' });
   let loading: Promise<void> = Promise.resolve();
   const guests = appoitmentGuests(state, () => { away = true; });
   const save = appoitmentSave(state);
@@ -71,11 +76,9 @@ export function Appoitment(params: RouteParams): AppoitmentModel {
 
   function viewShowing(): void {
     state.userInfo.value = ownerOf(params.UserInfo);
-    if (away) {
-      away = false;
-      return;
-    }
-    UpdateForm();
+    const returning = away;
+    away = false;
+    if (!returning) UpdateForm();
   }
 
   function UpdateForm(): void {

@@ -5,6 +5,7 @@ import { app, notices, showToast } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { messageOf, textOf } from '@/utils/narrow';
+import { mailAddress } from '@/utils/contactLinks';
 import { validateEmail } from '@/utils/texts';
 import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
 import { Searcher, type SearcherModel, type SearchTap } from '@/views/Overlays/Searcher';
@@ -99,11 +100,7 @@ export function appoitmentGuests(state: AppoitmentState, leaving: () => void): A
   }
 
   function mailLink(row: OtherGuestRow): string {
-    // Only a checked address becomes a link; its local part is encoded so it cannot add headers.
-    const address = row.name.trim();
-    if (!validateEmail(address)) return '';
-    const at = address.lastIndexOf('@');
-    return 'mailto:' + encodeURIComponent(address.slice(0, at)) + '@' + address.slice(at + 1);
+    return mailAddress(row.name);
   }
 
   function setAccount(id: unknown, name: unknown): void {

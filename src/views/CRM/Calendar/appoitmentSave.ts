@@ -21,7 +21,7 @@ export interface AppoitmentSaveModel {
   actionsClick(name: string): void;
   /** Settles once the answer (or the failure) has been handled. */
   Execute_SaveEvent(name: string): Promise<void>;
-  ValidateForm(action?: MobileEventActionValue): boolean;
+  ValidateForm(): boolean;
   BuildXMLEvent(action: MobileEventActionValue): string;
   ServiceSuccess_SaveEvent(json: string): void;
 }
@@ -68,15 +68,15 @@ export function appoitmentSave(state: AppoitmentState): AppoitmentSaveModel {
     return state.viewModeEdit.value ? MobileEventAction.Update : MobileEventAction.Create;
   }
 
-  function ValidateForm(action: MobileEventActionValue = actionOf('Save')): boolean {
-    // An invitee's answer cannot fail on fields only the creator can change.
-    const answering = action === MobileEventAction.Accept || action === MobileEventAction.Reject;
+  function ValidateForm(): boolean {
+    // An invitee cannot change the fields these rules test: their answer, or the comment and the
+    // account they add, must not fail on them.
     const problems = eventProblems({
       subject: state.subject.value,
       start: state.dateTimeIni.value,
       end: state.dateTimeFin.value,
       guestCount: state.itemsGuest.value.length,
-    }, !(answering && state.enableReadOnly.value));
+    }, !state.enableReadOnly.value);
     model.itemsValidation.value = problems.map((name) => ({ name }));
     return problems.length === 0;
   }
@@ -108,7 +108,7 @@ export function appoitmentSave(state: AppoitmentState): AppoitmentSaveModel {
       return Promise.resolve();
     }
     const action = actionOf(name);
-    if (!ValidateForm(action)) {
+    if (!ValidateForm()) {
       visible.value = true;
       return Promise.resolve();
     }
