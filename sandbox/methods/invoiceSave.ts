@@ -95,11 +95,7 @@ interface SaveRecord {
 
 function readSaveRecord(text: string | undefined): SaveRecord {
   const data = readShape(jsonOf(text, 'DataInvoice'), DATA, 'DataInvoice');
-  const list = <S extends Shape>(json: string, shape: S, name: string) => {
-    const value = jsonOf(json, name);
-    if (!Array.isArray(value)) throw new MethodFault(`${name} no es una lista.`);
-    return value.map((entry, i) => readShape(entry, shape, `${name}[${i}]`));
-  };
+  const list = readList;
   return {
     ERPDocType: data.ERPDocType,
     general: readShape(jsonOf(data.ERPDocGeneral, 'ERPDocGeneral'), GENERAL, 'ERPDocGeneral'),
@@ -110,6 +106,13 @@ function readSaveRecord(text: string | undefined): SaveRecord {
     AdvanceValue: data.AdvanceValue,
     PaymentTotal: data.PaymentTotal,
   };
+}
+
+/** A JSON text of a list whose every entry has the shape. */
+export function readList<S extends Shape>(json: string, shape: S, name: string): Parsed<S>[] {
+  const value = jsonOf(json, name);
+  if (!Array.isArray(value)) throw new MethodFault(`${name} no es una lista.`);
+  return value.map((entry, i) => readShape(entry, shape, `${name}[${i}]`));
 }
 
 export function jsonOf(text: string | undefined, name: string): unknown {

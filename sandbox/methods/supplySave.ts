@@ -6,7 +6,7 @@ import {
   type StoredVoucher, type VoucherDocument, type VoucherItem, type VoucherTax, type VoucherType,
 } from '../fixtures/vouchers';
 import { MethodFault, sessionMethod, type Params, type SessionContext } from '../registry';
-import { jsonOf, readShape, type Parsed, type Shape } from './invoiceSave';
+import { jsonOf, readList, readShape, type Parsed, type Shape } from './invoiceSave';
 import { salesOf } from './invoices';
 
 // `SaveERPPurchase` and `SaveERPExpense`: the record is read strictly (a member of the wrong kind
@@ -60,11 +60,7 @@ interface SaveRecord {
 
 function readRecord(text: string | undefined): SaveRecord {
   const data = readShape(jsonOf(text, 'DataDocument'), DATA, 'DataDocument');
-  const list = <S extends Shape>(json: string, shape: S, name: string) => {
-    const value = jsonOf(json, name);
-    if (!Array.isArray(value)) throw new MethodFault(`${name} no es una lista.`);
-    return value.map((entry, i) => readShape(entry, shape, `${name}[${i}]`));
-  };
+  const list = readList;
   return {
     general: readShape(jsonOf(data.ERPDocGeneral, 'ERPDocGeneral'), GENERAL, 'ERPDocGeneral'),
     items: list(data.lstERPDocItem, ITEM, 'lstERPDocItem'),

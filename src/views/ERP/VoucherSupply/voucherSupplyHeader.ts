@@ -1,6 +1,6 @@
 // The header of a purchase or an expense: its type, supplier with advance balance, cost centre,
 // date and the photos attached.
-import { computed, markRaw, watch, type Ref, type WritableComputedRef } from 'vue';
+import { markRaw, watch, type Ref, type WritableComputedRef } from 'vue';
 import { Enum } from '@/data/enums';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
 import { Services } from '@/data/services';
@@ -13,7 +13,8 @@ import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import type { BrowserFileModel, UploadResult } from '@/views/Overlays/BrowserFile';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
 import { idOf } from '../Invoice/invoiceState';
-import type { AttachmentEntry, VoucherSupplyState } from './voucherSupplyState';
+import { dateBoxText } from '../shared/documentDate';
+import type { VoucherSupplyState } from './voucherSupplyState';
 
 export interface Picked {
   itemData: unknown;
@@ -45,31 +46,16 @@ export interface VoucherSupplyHeaderModel {
   Success_GetGetAccountBalance(json: string): void;
   openBrowserFile(): Promise<void>;
   SelectedFile(upload: UploadResult): void;
-  RemoveAttachment(entry: AttachmentEntry): void;
   /** False, with the reason told, while no document type is known. */
   hasDocumentType(): boolean;
 }
-
-const two = (n: number): string => String(n).padStart(2, '0');
 
 export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHeaderPopups, onTypeLoaded: () => void): VoucherSupplyHeaderModel {
   const { header } = state;
   // Only the answer to the latest balance request counts.
   let balanceRequest = 0;
   const model: VoucherSupplyHeaderModel = {
-    dateText: computed({
-      get: () => {
-        const d = header.DateRealized;
-        return Number.isNaN(d.getTime()) ? '' : `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-      },
-      set: (text) => {
-        const found = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-        if (!found) return;
-        const next = new Date(header.DateRealized.getTime());
-        next.setFullYear(Number(found[1]), Number(found[2]) - 1, Number(found[3]));
-        if (!Number.isNaN(next.getTime())) header.DateRealized = next;
-      },
-    }),
+    dateText: dateBoxText(header),
     Execute_GetDocumentType,
     Success_GetDocumentType,
     VerifyCostCenter,
@@ -84,13 +70,12 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
     Success_GetGetAccountBalance: (json) => balanceAnswer(json, balanceRequest),
     openBrowserFile,
     SelectedFile: (upload) => { state.attachments.value.push(upload); },
-    RemoveAttachment,
     hasDocumentType,
   };
   watch(() => header.DateRealized, () => setGlobalLocalization(), { flush: 'sync' });
   return model;
 
-  function typeFailed(status: string, error: unknown): void {
+  function failed(status: string, error: unknown): void {
     commonFailure(state.loadPanelVisible)(status, error);
   }
 
@@ -100,12 +85,12 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
       sessionParams({ DocumentType: state.definition.DocumentType }),
       () => { state.loadPanelVisible.value = true; },
       Success_GetDocumentType,
-      (_request, status, error) => typeFailed(status, error),
+      (_request, status, error) => failed(status, error),
     );
   }
 
   function Success_GetDocumentType(json: string): void {
-    const read = readAnswer(json, state.loadPanelVisible, typeFailed);
+    const read = readAnswer(json, state.loadPanelVisible, failed);
     if (!read) return;
     const types = Array.isArray(read.answer) ? read.answer.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null) : [];
     // A saved document keeps its own type; a new one takes the first.
@@ -174,12 +159,12 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
       sessionParams({ AccountID: String(header.Account.Id) }),
       () => { state.loadPanelVisible.value = true; },
       (json) => balanceAnswer(json, request),
-      (_request, status, error) => typeFailed(status, error),
+      (_request, status, error) => failed(status, error),
     );
   }
 
   function balanceAnswer(json: string, request: number): void {
-    const read = readAnswer(json, state.loadPanelVisible, typeFailed);
+    const read = readAnswer(json, state.loadPanelVisible, failed);
     if (!read) return;
     state.loadPanelVisible.value = false;
     if (request !== balanceRequest) return;
@@ -192,11 +177,5 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
   function openBrowserFile(): Promise<void> {
     if (!hasDocumentType()) return Promise.resolve();
     return popups.browserFileViewModel.openBrowser({ ParentPath: textOf(header.DocumentTypeParams?.ParentPath) });
-  }
-
-  function RemoveAttachment(entry: AttachmentEntry): void {
-    const list = state.attachments.value;
-    const at = list.findIndex((e) => e === entry || (e.FSItemsGuid === entry.FSItemsGuid && e.filename === entry.filename));
-    if (at >= 0) list.splice(at, 1);
   }
 }
