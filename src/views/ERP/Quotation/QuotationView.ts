@@ -6,7 +6,7 @@ import { initializeFieldsInCache, type FieldsInCacheRecord } from '@/data/fields
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
 import { Services, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
+import { app, handed, notices, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { decodeBase64 } from '@/utils/base64';
@@ -16,9 +16,9 @@ import { messageOf } from '@/utils/narrow';
 import { ConvertToNumber } from '@/utils/numbers';
 import { previousNavidatedUriContains } from '@/utils/overlay';
 import { commonFailure } from '@/utils/serviceAnswer';
-import { setGlobalLocalization } from '@/utils/session';
+import { setGlobalLocalization, showAccesDeniedGoBack } from '@/utils/session';
 import { idOf, isRecord, sortDocument, textOf, type Id } from '../shared/documentSections';
-import { loadedDocument } from '../shared/documentLoad';
+import { readDocumentAnswer } from '../shared/documentAnswer';
 import { collapseSections, documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
 import { CommercialTracking, type AssociatedTask, type CommercialTrackingModel } from './CommercialTracking';
 import { EMPTY_QUOTE_RIBBON, quoteRibbonImage, type QuoteRibbonImage } from './quotationStates';
@@ -117,6 +117,7 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     goToProduct: (productId) => openCard('Product', productId),
   };
   const actions = quotationActionHandlers(model, { showLoadPanel, failed });
+  let latestLoad = 0;
   return model;
 
   // Every showing loads again, but the return from the rich-text viewer leaves everything as it was.
@@ -126,15 +127,32 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     void Execute_GetQuotation();
   }
 
+  /** Only the answer to the latest load counts; one overtaken by a newer showing is dropped. */
   function Execute_GetQuotation(): Promise<void> {
+    const request = ++latestLoad;
     const own = { DocumentType: Enum.ERPDocumentType.Quotation, DocumentID: model.quotationID };
-    return Services.CallGET('GetERPDocumentData', sessionParams(own), showLoadPanel, Success_GetQuotation,
-      (_request, status, error) => failed(status, error));
+    return Services.CallGET('GetERPDocumentData', sessionParams(own), showLoadPanel,
+      (json) => { if (request === latestLoad) Success_GetQuotation(json); },
+      (_request, status, error) => { if (request === latestLoad) failed(status, error); });
   }
 
   function Success_GetQuotation(json: string): void {
-    const data = loadedDocument(json, model, 'OptionViewQuotation', failed);
-    if (!data) return;
+    const answer = readDocumentAnswer(json, model.loadPanelVisible, failed, 'OptionViewQuotation');
+    if (answer.kind === 'reported') return;
+    model.attachments.value = [];
+    // No record came: the screen keeps what it showed (but its files), says why, and records no view.
+    if (answer.kind === 'refused') {
+      model.textNoData.value = NO_DATA;
+      model.loadPanelVisible.value = false;
+      showToast(answer.message, 'error', 2000);
+      return;
+    }
+    if (answer.kind === 'denied') {
+      model.loadPanelVisible.value = false;
+      void showAccesDeniedGoBack();
+      return;
+    }
+    const data = answer.data;
     show(data);
     Analytics.TrackEvent(Analytics.CategoryEnum.Quotation, Analytics.ActionEnum.View);
     model.textNoData.value = NO_DATA;
