@@ -1,6 +1,6 @@
 import { es } from '../src/localization/es';
 import { demoUsers, expect, test } from './fixtures';
-import { pickMenuEntry, screen, signedIn, toast } from './journey';
+import { pickMenuEntry, popup, screen, signedIn, toast } from './journey';
 import type { Page } from '@playwright/test';
 
 async function openPurchases(page: Page): Promise<void> {
@@ -48,11 +48,15 @@ test('the purchase list shows its documents, and a purchase opens with its ribbo
 
   // The observations keep their formatting; the attachments list both files.
   await view.getByTestId('voucher-observations-open').click();
-  await expect(page.locator('[data-test="voucher-observations-text"] b')).toHaveText('bodega principal');
-  await page.locator('[data-test="voucher-observations-close"]').click();
+  const observations = popup(page, 'voucher-observations');
+  await expect(observations.locator('[data-test="voucher-observations-text"] b')).toHaveText('bodega principal');
+  await observations.getByTestId('voucher-observations-close').click();
+  await expect(observations).toHaveCount(0);
   await view.getByTestId('voucher-attachments-open').click();
-  await expect(page.locator('[data-test="voucher-attachment"]')).toHaveCount(2);
-  await page.locator('[data-test="voucher-attachments-close"]').click();
+  const attachments = popup(page, 'voucher-attachments');
+  await expect(attachments.getByTestId('voucher-attachment')).toHaveCount(2);
+  await attachments.getByTestId('voucher-attachments-close').click();
+  await expect(attachments).toHaveCount(0);
 
   // A line's product button opens the product card.
   await view.getByTestId('line-product').first().click();
@@ -89,6 +93,20 @@ test('a purchase with a debit note offers its download alone', async ({ page }) 
   await openPurchase(page, 'CO-2-121');
   await screen(page, 'VoucherSupplyView').getByTestId('voucher-view-actions').click();
   await expect(page.locator('ion-action-sheet').filter({ visible: true }).locator('button:not(.action-sheet-cancel)')).toHaveText([es.Download]);
+});
+
+test('an expense shows its concepts without product buttons and wears the expense ribbon', async ({ page }) => {
+  await signedIn(page, demoUsers.erp);
+  await pickMenuEntry(page, 'Expenses');
+  const list = screen(page, 'VoucherSupplyList');
+  await expect(list.locator('ion-title')).toHaveText(es.Expenses);
+  await list.getByTestId('voucher-row').filter({ hasText: 'GA-1-12' }).click();
+  const view = screen(page, 'VoucherSupplyView');
+  await expect(view.getByTestId('voucher-view-name').locator('input')).toHaveValue('GA-1-12');
+  await expect(view.getByTestId('voucher-items')).toContainText(es.Concepts);
+  await expect(view.getByTestId('voucher-line')).toHaveCount(2);
+  await expect(view.getByTestId('line-product')).toHaveCount(0);
+  await expect(view.getByTestId('voucher-ribbon')).toHaveAttribute('src', 'images/expenseERP_ribbon_Paid.png');
 });
 
 test('the user without the purchase right is stopped at the menu entry', async ({ page }) => {
