@@ -38,6 +38,8 @@ test('the product card shows its price lists, and Create invoice opens the edito
   const item = popup(page, 'invoice-item');
   await expect(item.getByTestId('item-product-code').locator('input')).toHaveValue('ACE-3000');
   await expect(item.getByTestId('item-description').locator('textarea')).toHaveValue('Aceite de girasol 3 L');
+  // The first price list's price, sent as "35700,00", read as a number.
+  await expect(item.getByTestId('item-price').locator('input')).toHaveValue(/^35700(\.0+)?$/);
   await item.getByTestId('item-add').click();
   await item.getByTestId('item-close').click();
   await expect(screen(page, 'Invoice').getByTestId('editor-line-description')).toHaveText(['Aceite de girasol 3 L']);
