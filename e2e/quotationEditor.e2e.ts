@@ -123,6 +123,32 @@ test('a server error on save keeps everything the editor holds, rich texts inclu
   await expect(screen(page, 'QuotationView').getByTestId('quotation-view-name').locator('input')).toHaveValue('COT-0110');
 });
 
+test('Edit from the view opens the quotation in the editor, and its save shows the change', async ({ page }) => {
+  await signedIn(page, demoUsers.erp);
+  await pickMenuEntry(page, 'Quotations');
+  await screen(page, 'QuotationList').getByTestId('quotation-row').filter({ hasText: 'COT-0108' }).click();
+  const view = screen(page, 'QuotationView');
+  await expect(view.getByTestId('quotation-view-name').locator('input')).toHaveValue('COT-0108');
+  await view.getByTestId('quotation-view-actions').click();
+  await page.locator('ion-action-sheet [data-test="quotation-action-Edit"]').click();
+
+  const editor = screen(page, 'Quotation');
+  await expect(editor.getByTestId('screen-title')).toHaveText(`${es.Editing} COT-0108`);
+  await expect(editor.getByTestId('editor-account').locator('input')).toHaveValue('Supermercado La Canasta');
+  await expect(editor.getByTestId('editor-line')).toHaveCount(2);
+  await editor.getByTestId('editor-line').first().click();
+  const item = popup(page, 'quotation-item');
+  await expect(item.getByTestId('item-quantity').locator('input')).toHaveValue('24');
+  await typeInto(item.getByTestId('item-quantity'), '12');
+  await item.getByTestId('item-add').click();
+  await expect(item).toHaveCount(0);
+  const total = await editor.getByTestId('editor-grand-total').textContent();
+  await saveAs(page, es.Save);
+  await expect(toast(page, 'COT-0108')).toBeVisible();
+  await expect(view.getByTestId('quotation-grand-total')).toHaveText(total ?? '');
+  await expect(view.getByTestId('back')).toHaveCount(0);
+});
+
 test('the rich-text editor is not part of the login\'s JavaScript', async ({ page }) => {
   const scripts: string[] = [];
   page.on('response', (response) => { if (response.url().endsWith('.js')) scripts.push(response.url()); });
