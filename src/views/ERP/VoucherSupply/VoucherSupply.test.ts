@@ -79,6 +79,22 @@ describe('VoucherSupply: start, type and supplier', () => {
 });
 
 describe('VoucherSupply: lines and totals', () => {
+  it.each([
+    [false, [119, 23, 142]],
+    [true, [119, 22.61, 141.61]],
+  ])('a line typed at 119 with IVA 19 %% turns from 100 + 19 to net 119 and back (decimals %s)', async (decimals, excluded) => {
+    const m = await newPurchase();
+    m.allowDecimals.value = decimals;
+    const hash = await loadSupplyTaxes(m);
+    m.CreatedItem(supplyLine('purchase', { id: 1005, description: 'Arroz', total: 119, taxAdd: 1 }, hash));
+    const [line] = m.items.value;
+    m.header.IncludeTaxes = false;
+    expect([line?.Base, line?.TaxAdd.Value, line?.Value]).toEqual(excluded);
+    m.header.IncludeTaxes = true;
+    expect([line?.Base, line?.TaxAdd.Value, line?.Value, m.totals.GrandTotal]).toEqual([100, 19, 119, 119]);
+  });
+
+
   it('works a taken line back from its typed total and keeps the withholdings chosen', async () => {
     const m = await purchaseWithLine();
     const [line] = m.items.value;
@@ -205,6 +221,17 @@ describe('VoucherSupply: loading a saved document', () => {
     expect(m.paymentList.generalDataList.value.map((r) => r.title)).toEqual(['Total pagado']);
     m.paymentList.CalculatePaymentsTotal();
     expect(m.paymentList.totalPaids.value).toBe(m.totals.GrandTotal);
+  });
+
+  it('on Windows Phone takes the record from TempData, and a new document there has no attachments section', async () => {
+    const record = await supplyData(5, 7101);
+    ({ shown } = await startSession(sandbox, 'win'));
+    ITavroCache.TempData = [record];
+    const edited = await showSupplyEditor({ voucherSupplyType: '5' });
+    expect([edited.isEdition.value, edited.showAttachmentSection.value, edited.showAddAttachment, edited.attachmentRows.value.length]).toEqual([true, true, false, 1]);
+    expect(ITavroCache.TempData).toBeUndefined();
+    const fresh = await showSupplyEditor({ voucherSupplyType: '5', showInitialAttachFile: 'true' });
+    expect([fresh.isEdition.value, fresh.showAttachmentSection.value, fresh.browserFileViewModel.overlayVisible.value]).toEqual([false, false, false]);
   });
 
   it('takes a saved withholding of -1 as none', async () => {
