@@ -70,6 +70,10 @@ describe('Appoitment: a new event', () => {
     const m = await openEditor({ UserInfo: ANA, dateLoad: JSON.stringify(at(9)), appoitmentID: 0 });
     const pop = m.popupOtherGuest;
     pop.show();
+    pop.email.value = 'compras@';
+    expect(pop.invalid.value).toBe(true);
+    pop.email.value = 'compras@horizonte.co';
+    expect(pop.invalid.value).toBe(false);
     for (const typed of ['no es correo', 'compras@horizonte.co', 'COMPRAS@horizonte.co', '', 'x@y.co']) {
       pop.email.value = typed;
       pop.save();

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
 import { app, notices, showToast } from '@/framework';
@@ -15,7 +15,7 @@ export interface OtherGuestPopup {
   visible: Ref<boolean>;
   email: Ref<string>;
   /** The box holds text that is no e-mail address. */
-  invalid: Ref<boolean>;
+  invalid: Readonly<Ref<boolean>>;
   show(): void;
   save(): void;
   close(): void;
@@ -54,8 +54,8 @@ export function appoitmentGuests(state: AppoitmentState, leaving: () => void): A
   const popupOtherGuest: OtherGuestPopup = {
     visible: ref(false),
     email,
-    invalid: ref(false),
-    show: () => { email.value = ''; popupOtherGuest.invalid.value = false; popupOtherGuest.visible.value = true; },
+    invalid: computed(() => email.value.trim() !== '' && !validateEmail(email.value.trim())),
+    show: () => { email.value = ''; popupOtherGuest.visible.value = true; },
     save: saveOtherGuest,
     close: () => { popupOtherGuest.visible.value = false; },
   };
@@ -89,7 +89,6 @@ export function appoitmentGuests(state: AppoitmentState, leaving: () => void): A
 
   function saveOtherGuest(): void {
     const address = email.value.trim();
-    popupOtherGuest.invalid.value = address !== '' && !validateEmail(address);
     if (address === '' || popupOtherGuest.invalid.value) return;
     if (state.itemsOtherGuests.value.some((g) => sameAddress(g.name, address))) {
       showToast(localize('GuestEmailRepeated'), 'warning', 2000);
