@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../../../sandbox/fixtures/users';
 import { getFieldsInCache, initializeFieldsInCache } from '@/data/fieldsInCache';
-import type { RecordingNotices } from '@/framework';
+import { createApplication, type RecordingNotices } from '@/framework';
 import { startSession } from '@/testing/invoiceEditor';
 import { loadQuotationTaxes, quotationData, quotationLineOf, showQuotation } from '@/testing/quotationEditor';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
+import { decodeBase64 } from '@/utils';
+import { RichTextEditor, type RichTextEditorModel } from '@/views/RichTextEditor';
+import { Quotation, type QuotationModel } from './Quotation';
 
 let sandbox: RunningSandbox;
 let shown: RecordingNotices;
@@ -93,6 +96,28 @@ describe('Quotation: editing a saved quotation', () => {
     await m.whenLoaded();
     expect(m.items.value).toHaveLength(2);
     expect(m.totals.Gross).toBe(m.items.value.reduce((sum, l) => sum + l.Gross, 0));
+  });
+});
+
+describe('Quotation: the rich-text hand-over', () => {
+  it('keeps everything on the way back from the rich-text screen, asks nothing again, and saves the text written there', async () => {
+    const application = createApplication();
+    application.registerView('Quotation', async () => ({ model: Quotation, component: {} }));
+    application.registerView('RichTextEditor', async () => ({ model: RichTextEditor, component: {} }));
+    application.on('navigationFailed', (error) => { throw error; });
+    await application.navigate('Quotation');
+    const m = application.current.value?.model as QuotationModel;
+    await m.whenLoaded();
+    m.SelectAccount({ itemData: { Id: 2007, Name: 'Supermercado La Canasta', ContactId: 3007, ContactName: 'María José Salcedo' } });
+    await m.openHeaderEditor();
+    const rich = application.current.value?.model as RichTextEditorModel;
+    expect([rich.title, rich.readOnly, rich.content.value]).toEqual(['Encabezado', false, texts()[0]]);
+    rich.content.value = '<p>Escrito en el editor</p>';
+    await rich.save();
+    expect(application.current.value?.model).toBe(m);
+    expect([m.header.Account.Id, m.attachments.value.length, texts()[0]]).toEqual([2007, 1, '<p>Escrito en el editor</p>']);
+    expect(await callsOf('GetERPDocumentTypesForType')).toHaveLength(1);
+    expect(decodeBase64(m.BuildQuotationObject().Header.Header as string)).toBe('<p>Escrito en el editor</p>');
   });
 });
 
