@@ -178,6 +178,22 @@ describe('VoucherSupply: validation and saving', () => {
     expect(item).toMatchObject({ SelectedValue: -1, SelectedCode: '', TaxDiscount_Id: -1, ExpenseConceptCode: 3, Warehouse_Id: -1 });
   });
 
+  it('takes one save at a time: a second tap while the first is out sends nothing', async () => {
+    vi.spyOn(app, 'navigate').mockResolvedValue();
+    const m = await purchaseWithLine();
+    cash(m);
+    await sandbox.knob('delay', { ms: 150 });
+    const first = m.Execute_SaveDocument('Save');
+    expect(m.isSaving.value).toBe(true);
+    await m.Execute_SaveDocument('Save');
+    await m.handleActions();
+    await first;
+    await sandbox.knob('delay', { ms: 0 });
+    expect((await sandbox.calls()).filter((c) => c.method === 'SaveERPPurchase')).toHaveLength(1);
+    expect(shown.log.some((n) => n.type === 'actionSheet')).toBe(false);
+    expect(m.isSaving.value).toBe(false);
+  });
+
   it('save and download hands the PDF to the download pop-up under its name with "_"', async () => {
     vi.spyOn(app, 'navigate').mockResolvedValue();
     const m = await purchaseWithLine();
