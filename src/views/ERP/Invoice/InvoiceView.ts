@@ -6,13 +6,12 @@ import { Services, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
-import { formatDateFromDateTime, getDateFromString } from '@/utils/dates';
 import { money, type WritableMoney } from '@/utils/money';
 import { ConvertToNumber } from '@/utils/numbers';
 import { setGlobalLocalization, showAccesDeniedGoBack } from '@/utils/session';
 import { commonFailure } from '@/utils/serviceAnswer';
 import { readDocumentAnswer } from '../shared/documentAnswer';
-import { idOf, isRecord, sortDocument, textOf, withholding, type Id } from '../shared/documentSections';
+import { idOf, isRecord, shownDate, sortDocument, textOf, withholding, type Id } from '../shared/documentSections';
 import { documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
 import { DEFAULT_RIBBON_IMAGE, ribbonImage, type RibbonImage } from './invoiceStates';
 import { invoiceActionHandlers, invoiceActions, type InvoiceAction } from './invoiceViewActions';
@@ -132,16 +131,13 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
     model.invoiceData.value = data;
     model.permissionsData.value = data.Permissions;
     const header = data.Header;
-    const date = getDateFromString(textOf(header.ERPDocDate));
-    const valid = !Number.isNaN(date.getTime());
     model.header.value = {
       Account: partyOf(header.Account),
       Contact: partyOf(header.Contact),
       Salesman: partyOf(header.Salesman),
       ERPDocName: textOf(header.ERPDocName),
       ERPRibonImage: ribbonImage(header.StateInvoiceRibbon),
-      DateRealized: valid ? date : undefined,
-      dateText: valid ? formatDateFromDateTime(date) : '',
+      ...shownDate(header.ERPDocDate),
     };
     LoadActionSheetData();
 

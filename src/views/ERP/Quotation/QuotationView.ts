@@ -10,14 +10,14 @@ import { app, handed, notices, showToast, type RouteParams, type ScreenModel } f
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { decodeBase64 } from '@/utils/base64';
-import { formatDateFromDateTime, getDateFromString } from '@/utils/dates';
+import { formatDateFromDateTime } from '@/utils/dates';
 import { money, type WritableMoney } from '@/utils/money';
 import { messageOf } from '@/utils/narrow';
 import { ConvertToNumber } from '@/utils/numbers';
 import { previousNavidatedUriContains } from '@/utils/overlay';
 import { commonFailure } from '@/utils/serviceAnswer';
 import { setGlobalLocalization, showAccesDeniedGoBack } from '@/utils/session';
-import { idOf, isRecord, sortDocument, textOf, type Id } from '../shared/documentSections';
+import { idOf, isRecord, shownDate, sortDocument, textOf, type Id } from '../shared/documentSections';
 import { readDocumentAnswer } from '../shared/documentAnswer';
 import { collapseSections, documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
 import { CommercialTracking, type AssociatedTask, type CommercialTrackingModel } from './CommercialTracking';
@@ -169,15 +169,12 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     model.associatedTask.value = hasTask(data.AssociatedTask) ? data.AssociatedTask as AssociatedTask : undefined;
     model.hasAssociatedTask.value = model.associatedTask.value !== undefined;
     const header = data.Header;
-    const date = getDateFromString(textOf(header.ERPDocDate));
-    const valid = !Number.isNaN(date.getTime());
     model.header.value = {
       Account: partyOf(header.Account),
       Contact: partyOf(header.Contact),
       ERPDocName: textOf(header.ERPDocName),
       ERPRibonImage: quoteRibbonImage(header.StateQuotationRibbon),
-      DateRealized: valid ? date : undefined,
-      dateText: valid ? formatDateFromDateTime(date) : '',
+      ...shownDate(header.ERPDocDate),
     };
     setGlobalLocalization();
     richTexts = { header: decodeBase64(header.Header), terms: decodeBase64(header.CommercialCoditions) };

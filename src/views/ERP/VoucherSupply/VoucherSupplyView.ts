@@ -5,12 +5,11 @@ import { Services, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, handed, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
-import { formatDateFromDateTime, getDateFromString } from '@/utils/dates';
 import { ConvertToNumber } from '@/utils/numbers';
 import { commonFailure } from '@/utils/serviceAnswer';
 import { setGlobalLocalization, showAccesDeniedGoBack } from '@/utils/session';
 import { readDocumentAnswer } from '../shared/documentAnswer';
-import { idOf, isRecord, sortDocument, textOf, type Id } from '../shared/documentSections';
+import { idOf, isRecord, shownDate, sortDocument, textOf, type Id } from '../shared/documentSections';
 import { collapseSections, documentViewState, NO_DATA, showSections, type DocumentViewState } from '../shared/documentView';
 import { voucherActionHandlers, voucherActions, type VoucherSupplyAction } from './voucherSupplyViewActions';
 import { EMPTY_RIBBON, voucherRibbon, voucherSupplyKind, type VoucherSupplyKind } from './voucherSupplyTypes';
@@ -154,14 +153,11 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
     model.documentData.value = data;
     model.permissionsData.value = data.Permissions;
     const header = data.Header;
-    const date = getDateFromString(textOf(header.ERPDocDate));
-    const valid = !Number.isNaN(date.getTime());
     model.header.value = {
       Account: isRecord(header.Account) ? { Id: idOf(header.Account.Id), Name: textOf(header.Account.Name) } : { Id: null, Name: '' },
       ERPDocName: textOf(header.ERPDocName),
       ERPRibonImage: model.header.value.ERPRibonImage,
-      DateRealized: valid ? date : undefined,
-      dateText: valid ? formatDateFromDateTime(date) : '',
+      ...shownDate(header.ERPDocDate),
       TaxesText: localize(header.TaxIncluded === 'true' ? 'Included' : 'NoIncluded'),
     };
     setGlobalLocalization();

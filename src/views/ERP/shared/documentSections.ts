@@ -2,7 +2,7 @@
 // the document views show them. Amounts may arrive as texts with a decimal comma.
 import type { ERPDocumentData, ServiceResult } from '@/data/records/erpDocument';
 import { localize } from '@/localization';
-import { formatDate } from '@/utils/dates';
+import { formatDate, formatDateFromDateTime, getDateFromString } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
 import { ConvertToNumber } from '@/utils/numbers';
 import { getImageAttachment, type AttachmentIcon } from '@/utils/attachments';
@@ -122,4 +122,10 @@ export function attachmentRows(data: ERPDocumentData): AttachmentRow[] {
 /** The PDF of a document downloads under its name, with "_" for every "-". */
 export function pdfFileName(docName: string): string {
   return docName.replaceAll('-', '_') + '.pdf';
+}
+
+/** A document's date as its view shows it: the date and its "yyyy-MM-dd", or none when the text cannot be read. */
+export function shownDate(value: unknown): { DateRealized: Date | undefined; dateText: string } {
+  const date = getDateFromString(textOf(value));
+  return Number.isNaN(date.getTime()) ? { DateRealized: undefined, dateText: '' } : { DateRealized: date, dateText: formatDateFromDateTime(date) };
 }
