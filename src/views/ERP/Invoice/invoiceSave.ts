@@ -4,7 +4,7 @@ import { ActionEnum, CategoryEnum, TrackEvent } from '@/data/analytics';
 import { Enum, type EnumValue } from '@/data/enums';
 import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { app, notices, showToast } from '@/framework';
+import { app, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
 import { isFullyPaid, type PaymentLists } from '@/utils/erp';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
@@ -14,6 +14,7 @@ import { asRecord, textOf, type InvoiceState } from './invoiceState';
 import type { TotalsTaxSource } from './invoiceTotals';
 import type { PaymentListModel } from '../shared/paymentList';
 import { pdfFileName } from '../shared/saveDownload';
+import { editorSaveGuard } from '../shared/editorSave';
 
 export type SaveAction = EnumValue<typeof Enum.ERPSaveActionMobileInvoice>;
 
@@ -37,8 +38,8 @@ export interface InvoiceSaveModel {
   actionSave: Ref<SaveAction>;
   itemsValidation: Ref<{ name: string }[]>;
   popupValidation: { visible: Ref<boolean>; showPopup(): void; closePopup(): void };
-  /** A save is out. */
-  isSaving: Ref<boolean>;
+  /** A save is out: the action button and sheet do nothing until it is answered. */
+  isSaving: Readonly<Ref<boolean>>;
   handleActions(): Promise<void>;
   /** Settles once the answer (or the failure) has been handled. */
   Execute_SaveInvoice(nameOption: string): Promise<void>;
@@ -49,11 +50,12 @@ export interface InvoiceSaveModel {
 
 export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveModel {
   const visible = ref(false);
+  const guard = editorSaveGuard();
   const model: InvoiceSaveModel = {
     actionSave: ref<SaveAction>(Enum.ERPSaveActionMobileInvoice.Save),
     itemsValidation: ref([]),
     popupValidation: { visible, showPopup: () => { visible.value = true; }, closePopup: () => { visible.value = false; } },
-    isSaving: ref(false),
+    isSaving: guard.isSaving,
     handleActions,
     Execute_SaveInvoice,
     ValidateForm,
@@ -63,10 +65,7 @@ export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveM
   return model;
 
   function handleActions(): Promise<void> {
-    return notices().actionSheet(localize('Options'), [
-      ...SAVE_ENTRIES.map((entry) => ({ text: localize(entry.text), handler: () => void Execute_SaveInvoice(entry.name) })),
-      { text: localize('Close'), role: 'cancel' as const, handler: () => undefined },
-    ]);
+    return guard.openSheet(SAVE_ENTRIES, Execute_SaveInvoice);
   }
 
   function ValidateForm(): boolean {
@@ -113,6 +112,10 @@ export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveM
   }
 
   function Execute_SaveInvoice(nameOption: string): Promise<void> {
+    return guard.run(() => sendInvoice(nameOption));
+  }
+
+  function sendInvoice(nameOption: string): Promise<void> {
     if (!ValidateForm()) {
       model.popupValidation.showPopup();
       return Promise.resolve();
@@ -123,20 +126,13 @@ export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveM
     return Services.CallPOST(
       'SaveERPInvoice',
       sessionParams({ DataInvoice: JSON.stringify(record), AditionalActionEnum: String(model.actionSave.value) }),
-      () => {
-        model.isSaving.value = true;
-        state.loadPanelVisible.value = true;
-      },
-      (json) => {
-        model.isSaving.value = false;
-        Success_SaveInvoice(json);
-      },
+      () => { state.loadPanelVisible.value = true; },
+      Success_SaveInvoice,
       (_request, status, error) => Error_InvokeService(status, error),
     );
   }
 
   function Error_InvokeService(status: string, error: unknown): void {
-    model.isSaving.value = false;
     commonFailure(state.loadPanelVisible)(status, error);
   }
 

@@ -9,6 +9,7 @@ import { ConvertToNumber } from '@/utils';
 import { asRecord, member, textOf } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
+import { editorSaveGuard } from '../shared/editorSave';
 import { idOf } from '../Invoice/invoiceState';
 import { BuildQuotationObject as buildRecord, type DataQuotation } from './quotationRecord';
 import type { QuotationState } from './quotationState';
@@ -32,7 +33,7 @@ export interface QuotationSaveModel {
   itemsValidation: Ref<{ name: string }[]>;
   popupValidation: { visible: Ref<boolean>; showPopup(): void; closePopup(): void };
   /** A save is out: the action button and sheet do nothing until it is answered. */
-  isSaving: Ref<boolean>;
+  isSaving: Readonly<Ref<boolean>>;
   handleActions(): Promise<void>;
   actionsClick(name: string): Promise<void>;
   /** Settles once the answer (or the failure) has been handled, or nothing was sent. */
@@ -52,11 +53,12 @@ function leadingCount(value: unknown): number {
 export function quotationSave(state: QuotationState, parts: QuotationSaveParts): QuotationSaveModel {
   const { header } = state;
   const visible = ref(false);
+  const guard = editorSaveGuard();
   const model: QuotationSaveModel = {
     actionSave: ref<QuotationSaveAction>(Action.Save),
     itemsValidation: ref([{ name: '' }]),
     popupValidation: { visible, showPopup: () => { visible.value = true; }, closePopup: () => { visible.value = false; } },
-    isSaving: ref(false),
+    isSaving: guard.isSaving,
     handleActions,
     actionsClick: (name) => Execute_SaveQuotation(name),
     Execute_SaveQuotation,
@@ -67,11 +69,7 @@ export function quotationSave(state: QuotationState, parts: QuotationSaveParts):
   return model;
 
   function handleActions(): Promise<void> {
-    if (model.isSaving.value) return Promise.resolve();
-    return notices().actionSheet(localize('Options'), [
-      ...SAVE_ENTRIES.map((entry) => ({ text: localize(entry.name), handler: () => void model.actionsClick(entry.name) })),
-      { text: localize('Close'), role: 'cancel' as const, handler: () => undefined },
-    ]);
+    return guard.openSheet(SAVE_ENTRIES.map((entry) => ({ name: entry.name, text: entry.name })), model.actionsClick);
   }
 
   function ValidateForm(): boolean {
@@ -115,8 +113,11 @@ export function quotationSave(state: QuotationState, parts: QuotationSaveParts):
     return leadingCount(member(task, 'ERPDocumentCount')) > 1 && idOf(state.initialAccountId.value) !== idOf(header.Account.Id);
   }
 
-  async function Execute_SaveQuotation(name: string): Promise<void> {
-    if (model.isSaving.value) return;
+  function Execute_SaveQuotation(name: string): Promise<void> {
+    return guard.run(() => sendQuotation(name));
+  }
+
+  async function sendQuotation(name: string): Promise<void> {
     if (!ValidateForm()) {
       model.popupValidation.showPopup();
       return;
@@ -125,21 +126,16 @@ export function quotationSave(state: QuotationState, parts: QuotationSaveParts):
     const entry = SAVE_ENTRIES.find((e) => e.name === name);
     if (entry) model.actionSave.value = entry.action;
     if (leavesTask() && !(await notices().confirm(localize('UnlinkAccountQuotationQuestion'), localize('Warning')))) return;
-    model.isSaving.value = true;
     await Services.CallPOST(
       'SaveERPQuotation',
       sessionParams({ DataQuotation: JSON.stringify(record), AditionalActionEnum: String(model.actionSave.value) }),
       () => { state.loadPanelVisible.value = true; },
-      (json) => {
-        model.isSaving.value = false;
-        Success_SaveQuotation(json);
-      },
+      Success_SaveQuotation,
       (_request, status, error) => Error_InvokeService(status, error),
     );
   }
 
   function Error_InvokeService(status: string, error: unknown): void {
-    model.isSaving.value = false;
     commonFailure(state.loadPanelVisible)(status, error);
   }
 

@@ -4,7 +4,7 @@ import { ActionEnum, CategoryEnum, TrackEvent } from '@/data/analytics';
 import { Enum, type EnumValue } from '@/data/enums';
 import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { app, notices, showToast } from '@/framework';
+import { app, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
 import { isFullyPaid, type PaymentLists, type TaxHash } from '@/utils/erp';
 import { asRecord, textOf } from '@/utils/narrow';
@@ -12,6 +12,7 @@ import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import type { PaymentListModel } from '../shared/paymentList';
 import { pdfFileName } from '../shared/saveDownload';
+import { editorSaveGuard } from '../shared/editorSave';
 import { BuildDocumentObject as buildRecord, type DataDocument } from './voucherSupplyRecord';
 import type { VoucherSupplyState } from './voucherSupplyState';
 
@@ -36,7 +37,7 @@ export interface VoucherSupplySaveModel {
   itemsValidation: Ref<{ name: string }[]>;
   popupValidation: { visible: Ref<boolean>; showPopup(): void; closePopup(): void };
   /** A save is out: the action sheet does nothing. */
-  isSaving: Ref<boolean>;
+  isSaving: Readonly<Ref<boolean>>;
   handleActions(): Promise<void>;
   /** Settles once the answer, or the failure, has been handled. */
   Execute_SaveDocument(name: string): Promise<void>;
@@ -47,12 +48,13 @@ export interface VoucherSupplySaveModel {
 
 export function voucherSupplySave(state: VoucherSupplyState, parts: SupplySaveParts): VoucherSupplySaveModel {
   const visible = ref(false);
+  const guard = editorSaveGuard();
   const model: VoucherSupplySaveModel = {
     actionSave: ref<SaveAction>(Action.Save),
     // The pop-up's first row is an empty entry.
     itemsValidation: ref([{ name: '' }]),
     popupValidation: { visible, showPopup: () => { visible.value = true; }, closePopup: () => { visible.value = false; } },
-    isSaving: ref(false),
+    isSaving: guard.isSaving,
     handleActions,
     Execute_SaveDocument,
     ValidateForm,
@@ -62,11 +64,7 @@ export function voucherSupplySave(state: VoucherSupplyState, parts: SupplySavePa
   return model;
 
   function handleActions(): Promise<void> {
-    if (model.isSaving.value) return Promise.resolve();
-    return notices().actionSheet(localize('Options'), [
-      ...SAVE_ENTRIES.map((entry) => ({ text: localize(entry.text), handler: () => void Execute_SaveDocument(entry.name) })),
-      { text: localize('Close'), role: 'cancel' as const, handler: () => undefined },
-    ]);
+    return guard.openSheet(SAVE_ENTRIES, Execute_SaveDocument);
   }
 
   function ValidateForm(): boolean {
@@ -109,7 +107,10 @@ export function voucherSupplySave(state: VoucherSupplyState, parts: SupplySavePa
   }
 
   function Execute_SaveDocument(name: string): Promise<void> {
-    if (model.isSaving.value) return Promise.resolve();
+    return guard.run(() => sendDocument(name));
+  }
+
+  function sendDocument(name: string): Promise<void> {
     if (!ValidateForm()) {
       model.popupValidation.showPopup();
       return Promise.resolve();
@@ -118,21 +119,16 @@ export function voucherSupplySave(state: VoucherSupplyState, parts: SupplySavePa
     const record = BuildDocumentObject();
     const entry = SAVE_ENTRIES.find((e) => e.name === name);
     if (entry) model.actionSave.value = entry.action;
-    model.isSaving.value = true;
     return Services.CallPOST(
       state.definition.SaveDocument,
       sessionParams({ DataDocument: JSON.stringify(record) }),
       () => { state.loadPanelVisible.value = true; },
-      (json) => {
-        model.isSaving.value = false;
-        Success_SaveDocument(json);
-      },
+      Success_SaveDocument,
       (_request, status, error) => Error_InvokeService(status, error),
     );
   }
 
   function Error_InvokeService(status: string, error: unknown): void {
-    model.isSaving.value = false;
     commonFailure(state.loadPanelVisible)(status, error);
   }
 
