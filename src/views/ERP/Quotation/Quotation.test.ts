@@ -96,6 +96,9 @@ describe('Quotation: editing a saved quotation', () => {
     await m.whenLoaded();
     expect(m.items.value).toHaveLength(2);
     expect(m.totals.Gross).toBe(m.items.value.reduce((sum, l) => sum + l.Gross, 0));
+    // Its texts are missing: none shows, although its type has defaults, and none is sent.
+    expect(texts()).toEqual([undefined, undefined]);
+    expect(Object.keys(m.BuildQuotationObject().Header)).not.toContain('Header');
   });
 });
 
