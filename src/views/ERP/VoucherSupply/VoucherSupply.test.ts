@@ -56,6 +56,19 @@ describe('VoucherSupply: start, type and supplier', () => {
     expect(m.header.DocumentTypeParams?.TypeID).toBe(61);
   });
 
+  it('applies a type\'s cost centre: its default preselected, a mandatory one checked, none sent without it', async () => {
+    const m = await newExpense();
+    const types = (await getAnswer('GetERPDocumentTypesForType', { DocumentType: 5 })) as Record<string, unknown>[];
+    m.Success_GetDocumentType(JSON.stringify([{ ...types[1], CostCenterDefault: { Id: 3, Description: 'Ventas' } }]));
+    expect([m.allowCostCenter.value, m.costCenterMandatory.value, m.header.CostCenter]).toEqual([true, true, { Id: 3, Name: 'Ventas' }]);
+    m.ClearCostCenter();
+    m.ValidateForm();
+    expect(m.itemsValidation.value.map((v) => v.name)).toContain('Centro de Costo no puede estar vacío');
+    m.Success_GetDocumentType(JSON.stringify([types[0]]));
+    m.SelectCostCenter({ itemData: { Id: 2, Description: 'Otro' } });
+    expect(JSON.parse(m.BuildDocumentObject().ERPDocGeneral).CostCenterCode).toBe(-1);
+  });
+
   it.each([
     ['a supplier with an advance', 2006, 45000],
     ['a balance given as a decimal-comma text', 2007, 120000.75],
