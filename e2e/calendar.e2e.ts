@@ -47,8 +47,13 @@ async function save(page: Page, editor: Locator): Promise<void> {
   await pickSheetEntry(page, es.Save);
 }
 
-test('the month shows events coloured by type; week and day follow the tabs; another user\'s private event is masked', async ({ page }) => {
+test('the month shows events coloured by type; week and day follow the tabs; another user\'s private event is masked', async ({ page, knob }) => {
   const calendar = await openMyCalendar(page);
+  await expect(calendar.locator('.fc-timeGridWeek-view')).toBeVisible();
+  await expect(calendar.locator('.load-panel')).toHaveCount(0);
+  // The first showing builds one widget and asks once.
+  const loads = async () => ((await knob('calls')) as { calls: { method: string }[] }).calls.filter((c) => c.method === 'GetEventsOfUserInRangeDate').length;
+  expect(await loads()).toBe(1);
   await showTab(calendar, 0);
   await expect(event(calendar, 'Revisión de cartera')).toBeVisible();
   expect(await backgroundOf(event(calendar, 'Revisión de cartera'))).toBe('rgb(0, 204, 0)');
