@@ -181,7 +181,13 @@ describe('VoucherSupply: validation and saving', () => {
     const record = m.BuildDocumentObject();
     const general = JSON.parse(record.ERPDocGeneral) as Record<string, unknown>;
     const [item] = JSON.parse(record.lstERPDocItem) as Record<string, unknown>[];
-    expect(Object.keys(general)).toHaveLength(34);
+    expect(Object.keys(general)).toEqual([
+      'ERPDocumentID', 'GeneratePdf', 'lngLastAccount', 'WFInstanceID', 'ERPDocDate', 'Number', 'AccountID', 'ContactID', 'SalesmanID',
+      'ERPDocumentType', 'ERPDocClass', 'ERPDocCode', 'ConsumptionTaxTotalValue', 'TaxDiscTotalValue', 'VATTotalValue', 'TotalValue',
+      'TotalBase', 'TotalBaseAIU', 'RetICATotalCode', 'RetICATotalValue', 'RetICATotaPercentage', 'RetVATTotalCode', 'RetVATTotalValue',
+      'RetVATTotalPercentage', 'AttachmentsFSItemsGUID', 'DiscountValue', 'DiscountPercentage', 'Header', 'CommercialConditions',
+      'ERPDocumentCode', 'Observations', 'ExternalInvoiceNr', 'TaxIncluded', 'CostCenterCode',
+    ]);
     expect(general).toMatchObject({ ERPDocumentID: -1, Number: 0, ERPDocCode: '', VATTotalValue: 19, TotalBase: 100, RetICATotalCode: -1, RetVATTotalValue: -1, AttachmentsFSItemsGUID: '', TaxIncluded: true, CostCenterCode: -1 });
     expect(Object.keys(item ?? {})).toEqual([
       'SelectedValue', 'SelectedCode', 'SelectedName', 'Description', 'GrossValue', 'Quantity', 'IsAIU', 'UndValue', 'UndReaValue',
