@@ -62,6 +62,14 @@ describe('opening', () => {
     expect(popup.rangeChoices.map((c) => c.text)).toEqual(['Fecha específica', 'Hoy', 'a 15 días', 'a 30 días', 'a 60 días', 'a 90 días', 'a 120 días', 'a 360 días']);
   });
 
+  it('takes a responsible picked in its searcher', async () => {
+    popup.openCommercialTracking(await quotation(4001), false);
+    popup.openSearchResponsible();
+    expect(popup.searchResponsibleViewModel.overlayVisible.value).toBe(true);
+    popup.searchResponsibleViewModel.actionRowSelected({ itemData: { Id: 107, Name: 'Luis Eduardo Pineda Salazar', AuxCode: 'luis.pineda' } });
+    expect([popup.responsible.value, popup.searchResponsibleViewModel.overlayVisible.value]).toEqual([{ Id: 107, Name: 'Luis Eduardo Pineda Salazar' }, false]);
+  });
+
   it('keeps the action and description between openings, but the responsible goes back to the salesman', async () => {
     const record = await quotation(4001);
     popup.openCommercialTracking(record, false);
