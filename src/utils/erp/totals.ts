@@ -1,7 +1,8 @@
 import { ConvertToNumber, roundNumberDecimal } from '@/utils/numbers';
 import { RecalculateItem, type DiscountMode, type LineRecord } from './lineValues';
+import { addToTaxLine, dropUnusedTaxLines, sortTaxLines, takeFromTaxLine, type TaxLineSlot } from './taxLines';
 import { carriesTax, isConsumptionTax } from './taxes';
-import type { InvoiceTotals, ItemTax, NumberLike, TaxTotalLine } from './types';
+import type { InvoiceTotals, NumberLike } from './types';
 import { computeWithholdings, type WithholdingContext } from './withholdings';
 
 /** Everything the running totals read besides the lines. */
@@ -12,7 +13,7 @@ export interface TotalsContext extends WithholdingContext {
   consumptionApart?: boolean;
 }
 
-type TotalsSlot = Pick<ItemTax, 'Code' | 'Name' | 'TaxType' | 'Value'>;
+type TotalsSlot = TaxLineSlot;
 
 /** The amounts of a line that the totals add up. */
 export interface TotalsLine {
@@ -47,11 +48,6 @@ export function CalculateVariableTotals(totals: InvoiceTotals, ctx: WithholdingC
   totals.GrandTotal = w.GrandTotal;
 }
 
-// Names compare by character code, so upper-case letters list before lower-case ones.
-function byName(a: TaxTotalLine, b: TaxTotalLine): number {
-  return a.Name < b.Name ? -1 : a.Name > b.Name ? 1 : 0;
-}
-
 function slotsOf(line: TotalsLine): [TotalsSlot, boolean][] {
   const slots: [TotalsSlot, boolean][] = [[line.TaxAdd, true]];
   if (line.TaxAdd2) slots.push([line.TaxAdd2, true]);
@@ -81,14 +77,7 @@ function moveSums(totals: InvoiceTotals, line: TotalsLine, sign: 1 | -1, decimal
 function addLine(totals: InvoiceTotals, line: TotalsLine, ctx: TotalsContext): void {
   for (const [slot, isCharge] of slotsOf(line)) {
     if (!carriesTax(slot, ctx.noneName)) continue;
-    const name = slot.Name as string;
-    const entry = totals.Taxs.find((t) => t.Name === name);
-    if (entry) {
-      entry.TotalBase += line.Base;
-      entry.TotalValue += slot.Value;
-    } else {
-      totals.Taxs.push({ Name: name, TaxCode: ConvertToNumber(slot.Code), TaxType: slot.TaxType, TotalBase: line.Base, TotalValue: slot.Value });
-    }
+    addToTaxLine(totals.Taxs, slot, line.Base);
     moveTax(totals, slot, isCharge, 1, ctx);
   }
   moveSums(totals, line, 1, ctx.allowDecimals);
@@ -97,7 +86,7 @@ function addLine(totals: InvoiceTotals, line: TotalsLine, ctx: TotalsContext): v
 /** Adds a line that was appended to the document. */
 export function IncrementTotals(totals: InvoiceTotals, line: TotalsLine, ctx: TotalsContext): void {
   addLine(totals, line, ctx);
-  totals.Taxs.sort(byName);
+  sortTaxLines(totals.Taxs);
   CalculateVariableTotals(totals, ctx);
 }
 
@@ -106,21 +95,11 @@ export function DeductTotals(totals: InvoiceTotals, line: TotalsLine, remaining:
   const touched = new Set<string>();
   for (const [slot, isCharge] of slotsOf(line)) {
     if (!carriesTax(slot, ctx.noneName)) continue;
-    const name = slot.Name as string;
-    const entry = totals.Taxs.find((t) => t.Name === name);
-    if (entry) {
-      entry.TotalBase -= line.Base;
-      entry.TotalValue -= slot.Value;
-      touched.add(name);
-    }
+    if (takeFromTaxLine(totals.Taxs, slot, line.Base)) touched.add(slot.Name as string);
     moveTax(totals, slot, isCharge, -1, ctx);
   }
-  for (const name of touched) {
-    if (!remaining.some((other) => lineCarries(other, name))) {
-      totals.Taxs.splice(totals.Taxs.findIndex((t) => t.Name === name), 1);
-    }
-  }
-  totals.Taxs.sort(byName);
+  dropUnusedTaxLines(totals.Taxs, touched, (name) => remaining.some((other) => lineCarries(other, name)));
+  sortTaxLines(totals.Taxs);
   moveSums(totals, line, -1, ctx.allowDecimals);
   CalculateVariableTotals(totals, ctx);
 }
@@ -137,7 +116,7 @@ export function RecalculateItemsEx<T extends LineRecord & TotalsLine>(items: rea
   }
   // Names are unique and the withholdings depend only on the final sums, so sorting and
   // working them once gives what doing it after every line would.
-  totals.Taxs.sort(byName);
+  sortTaxLines(totals.Taxs);
   CalculateVariableTotals(totals, ctx);
   return [...items];
 }
@@ -146,7 +125,7 @@ export function RecalculateItemsEx<T extends LineRecord & TotalsLine>(items: rea
 export function buildTotals(items: readonly TotalsLine[], ctx: TotalsContext): InvoiceTotals {
   const totals = createTotals();
   for (const line of items) addLine(totals, line, ctx);
-  totals.Taxs.sort(byName);
+  sortTaxLines(totals.Taxs);
   CalculateVariableTotals(totals, ctx);
   return totals;
 }
