@@ -1,7 +1,7 @@
 import { ITavroCache, noSuggestedWarehouse } from '@/config';
 import { Enum } from '@/data/enums';
 import type { DocumentTypeParams } from '@/data/records/erpDocument';
-import { Services } from '@/data/services';
+import { Services, ServiceStatus } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { handedRecord, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
@@ -152,16 +152,22 @@ export function Invoice(params: RouteParams): InvoiceModel {
     if (!read) return;
     const { answer } = read;
     const record = asRecord(answer);
-    if (Array.isArray(record.ERPDocumentTypes)) {
-      const types = record.ERPDocumentTypes.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null);
-      state.documentTypesDataSource.value = types;
-      const first = types[0];
-      if (!state.isEdition.value && first) {
-        model.setDocumentType(first.TypeID);
-        model.VerifyCostCenter(first);
-      }
-      loaded = state.isEdition.value ? model.LoadInvoice() : model.LoadExternalDataInvoice();
+    // Without its list of types the answer is not one: the editor could number nothing.
+    if (!Array.isArray(record.ERPDocumentTypes)) {
+      configurationFailed(ServiceStatus.Unreadable, new Error('the configuration holds no document types'));
+      return;
     }
+    const types = record.ERPDocumentTypes.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null);
+    state.documentTypesDataSource.value = types;
+    const first = types[0];
+    if (!state.isEdition.value && first) {
+      const selected = header.DocumentType;
+      model.setDocumentType(first.TypeID);
+      // The type a cleared editor still selects brings its default observation and files all the same.
+      if (header.DocumentType === selected) model.ChangeTypeDocument({ value: header.DocumentType });
+      model.VerifyCostCenter(first);
+    }
+    loaded = state.isEdition.value ? model.LoadInvoice() : model.LoadExternalDataInvoice();
     // Also without types: the panel of the first rendering must not stay up.
     state.loadPanelVisible.value = false;
     const company = asRecord(record.ConfigCompany);
