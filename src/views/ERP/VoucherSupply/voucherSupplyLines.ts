@@ -11,6 +11,7 @@ import {
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { readTaxDefinition } from '../Invoice/invoiceLines';
 import { getWithPanel } from '../shared/lineCalls';
+import { boxNumber } from '../shared/lineState';
 import { productRecordOfLine, type SupplyItem } from './supplyItem';
 import type { VoucherSupplyState } from './voucherSupplyState';
 
@@ -62,7 +63,7 @@ export function voucherSupplyLines(state: VoucherSupplyState, editor: () => Supp
     lineRows: computed(() => state.items.value.map((line) => ({
       line,
       description: line.Description,
-      valueText: formatMoney(Number(line.UserTotal) || 0),
+      valueText: formatMoney(boxNumber(line.UserTotal)),
       quantityText: state.isPurchase ? `${localize('Quantity')}: ${line.Quantity}` : '',
     }))),
     grandTotalText: computed(() => formatMoney(totals.GrandTotal)),
