@@ -138,6 +138,22 @@ describe('the rich-text page', () => {
     expect(fields.Quotation_Header!.value).not.toMatch(/javascript:|onerror|<script/i);
   });
 
+  it('shows and keeps the colours, sizes, alignment and pictures the text carries', async () => {
+    const fields = initializeFieldsInCache('Quotation');
+    fields.Quotation_Header!.value = '<p style="text-align: center"><span style="color: rgb(200, 0, 0); font-size: 18px">Oferta</span> <img src="https://erp.example.com/logo.png"></p>';
+    const m = RichTextEditor(route('Quotation_Header'));
+    const host = await mountPage(m);
+    const span = host.querySelector('.ProseMirror span') as HTMLElement;
+    expect([span.style.color, span.style.fontSize]).toEqual(['rgb(200, 0, 0)', '18px']);
+    expect((host.querySelector('.ProseMirror p') as HTMLElement).style.textAlign).toBe('center');
+    withBack();
+    await m.save();
+    expect(fields.Quotation_Header!.value).toMatch(/color: rgb\(200, 0, 0\)/);
+    expect(fields.Quotation_Header!.value).toMatch(/font-size: 18px/);
+    expect(fields.Quotation_Header!.value).toMatch(/text-align: center/);
+    expect(fields.Quotation_Header!.value).toContain('src="https://erp.example.com/logo.png"');
+  });
+
   it('cannot be edited and offers no Save when read-only', async () => {
     initializeFieldsInCache('QuotationView').QuotationView_Header!.value = '<p>Solo lectura</p>';
     const host = await mountPage(RichTextEditor(route('QuotationView_Header', 'true')));
