@@ -117,6 +117,7 @@ export function Expense_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
   }
 
   function newConceptPopup(): NewConceptPopup {
+    let sending = false;
     const popup: NewConceptPopup = {
       concept: reactive({ Description: '', Code: '' }),
       missing: reactive({ Description: false, Code: false }),
@@ -133,10 +134,13 @@ export function Expense_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
     return popup;
 
     function SaveExpenseConcept(): Promise<void> {
+      // A second tap while the concept is on its way would create it twice.
+      if (sending) return Promise.resolve();
       const { Code, Description } = popup.concept;
       Object.assign(popup.missing, { Description: Description.trim() === '', Code: Code.trim() === '' });
       if (popup.missing.Description || popup.missing.Code) return Promise.resolve();
       const failed = commonFailure(loadPanelVisible);
+      sending = true;
       return Services.CallPOST(
         'SaveExpenseConcept',
         sessionParams({ DataExpenseConcept: JSON.stringify({ Code, Description }) }),
@@ -156,7 +160,7 @@ export function Expense_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
           popup.closePopup();
         },
         (_request, status, error) => failed(status, error),
-      );
+      ).finally(() => { sending = false; });
     }
   }
 }

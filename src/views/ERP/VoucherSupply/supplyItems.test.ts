@@ -89,7 +89,8 @@ describe('Expense_Item', () => {
     expect(shown.toasts('warning')).toEqual([expect.stringMatching(/^Error al guardar el concepto de gasto\. Ya existe el concepto VIA/)]);
     expect([popup.visible.value, popup.concept.Code, m.item.Concept.ConceptID]).toEqual([true, 'VIA', 0]);
     popup.concept.Code = 'PAR';
-    await popup.saveExpenseConcept();
+    await Promise.all([popup.saveExpenseConcept(), popup.saveExpenseConcept()]);
+    expect((await sandbox.calls()).filter((c) => c.method === 'SaveExpenseConcept')).toHaveLength(2);
     expect(m.item.Concept).toMatchObject({ Code: 'PAR', Description: 'Parqueaderos' });
     expect(m.item.Concept.ConceptID).toBeGreaterThan(5);
     expect([popup.visible.value, popup.concept.Description, m.item.Description]).toEqual([false, '', 'Parqueaderos']);
