@@ -511,6 +511,8 @@ export const es = {
   CleanPayment: 'Limpiar Pago',
   TaskDefinitionUnreadable: 'La definición del flujo de trabajo de esta tarea no se pudo leer',
   TaskWithoutAccount: 'Esta tarea no tiene una cuenta a la que relacionar cotizaciones',
+  SaveAnswerLost: 'La respuesta del servidor no se pudo leer, pero puede que haya guardado los datos. Revise la lista antes de guardar de nuevo.',
+  CreatedByEarlierAttempt: 'Es probable que el intento anterior lo haya creado, aunque su respuesta no llegó. Búsquelo antes de crearlo de nuevo.',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof es;

@@ -1,6 +1,7 @@
 import type { Ref } from 'vue';
 import { communicationErrorText, ServiceStatus } from '@/data/services';
 import { showToast } from '@/framework';
+import { localize } from '@/localization';
 import { isValidVersionJSON } from './session';
 
 export type ServiceFailure = (status: string, error: Error | string) => void;
@@ -10,6 +11,27 @@ export function commonFailure(loadPanel: Ref<boolean>): (status: string, error: 
   return (status, error) => {
     loadPanel.value = false;
     showToast(communicationErrorText(status, error), 'error', 2000);
+  };
+}
+
+/** A save whose answer never came or could not be read may still have been stored by the server. */
+export function isLostAnswer(status: string): boolean {
+  return status === ServiceStatus.Unreadable || status === ServiceStatus.Timeout;
+}
+
+/**
+ * The failure of a save: a lost answer says the data may be stored and to check before saving
+ * again (a blind retry would store it twice); any other failure is the common one.
+ */
+export function saveFailure(loadPanel: Ref<boolean>): (status: string, error: unknown) => void {
+  const common = commonFailure(loadPanel);
+  return (status, error) => {
+    if (!isLostAnswer(status)) {
+      common(status, error);
+      return;
+    }
+    loadPanel.value = false;
+    showToast(localize('SaveAnswerLost'), 'error', 4000);
   };
 }
 

@@ -5,7 +5,7 @@ import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { validateEmail } from '@/utils';
 import {
-  clearPhone, fieldNoEmpty, isCreatedId, phoneBox, postSave, refusalText, reportProblems, telephoneText,
+  clearPhone, fieldNoEmpty, isCreatedId, phoneBox, postSave, refusalText, reportProblems, telephoneText, withRetryNote,
   type CreatedRecord, type PhoneBox, type SaveAnswer,
 } from './quickCreate';
 
@@ -205,14 +205,14 @@ export function AddAccount(
   function save(): Promise<void> {
     if (!ValidateForm()) return Promise.resolve();
     const record = BuildAccount();
-    return postSave('SaveERPAccount', 'DataAccount', record, model.loadPanelVisible, (answer) =>
-      Success_SaveAccount(answer, record));
+    return postSave('SaveERPAccount', 'DataAccount', record, model.loadPanelVisible, (answer, afterLost) =>
+      Success_SaveAccount(answer, record, afterLost));
   }
 
-  function Success_SaveAccount(answer: SaveAnswer, record: DataAccount): void {
+  function Success_SaveAccount(answer: SaveAnswer, record: DataAccount, afterLostAnswer = false): void {
     const id = answer.AccountID;
     if (!isCreatedId(id)) {
-      showToast(refusalText(answer.Message, 'ErrorCreateAccount'), 'error', 2000);
+      showToast(withRetryNote(refusalText(answer.Message, 'ErrorCreateAccount'), afterLostAnswer), 'error', 2000);
       return;
     }
     const name = record.IsSocialReason ? record.FirstName : record.FirstName + ' ' + record.LastName;

@@ -3,7 +3,7 @@ import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { ConvertToNumber, validateEmail } from '@/utils';
 import {
-  clearPhone, fieldNoEmpty, isCreatedId, phoneBox, postSave, reportProblems, telephoneText,
+  clearPhone, fieldNoEmpty, isCreatedId, phoneBox, postSave, reportProblems, telephoneText, withRetryNote,
   type CreatedRecord, type PhoneBox, type SaveAnswer,
 } from './quickCreate';
 
@@ -96,15 +96,15 @@ export function AddContact(fnAfterCreated: (contact: CreatedContact) => void): A
   function save(): Promise<void> {
     if (!ValidateForm()) return Promise.resolve();
     const record = BuildContact();
-    return postSave('SaveERPContact', 'DataContact', record, model.loadPanelVisible, (answer) =>
-      Success_SaveContact(answer, record));
+    return postSave('SaveERPContact', 'DataContact', record, model.loadPanelVisible, (answer, afterLost) =>
+      Success_SaveContact(answer, record, afterLost));
   }
 
-  function Success_SaveContact(answer: SaveAnswer, record: DataContact): void {
+  function Success_SaveContact(answer: SaveAnswer, record: DataContact, afterLostAnswer = false): void {
     const id = answer.ContactID;
     // The server's reason is not shown here, unlike the account and product pop-ups.
     if (!isCreatedId(id)) {
-      showToast(localize('ErrorCreateContact'), 'warning', 2000);
+      showToast(withRetryNote(localize('ErrorCreateContact'), afterLostAnswer), 'warning', 2000);
       return;
     }
     model.overlayVisible.value = false;

@@ -6,7 +6,7 @@ import { fillMessage, localize } from '@/localization';
 import { ConvertToNumber, stringToBoolean } from '@/utils';
 import { applyTaxToSlot, readTaxSubType, TAX_SUBTYPE, type ERPTax, type TaxCode, type TaxDefinition, type TaxHash } from '@/utils/erp';
 import {
-  fieldNoEmpty, isCreatedId, numberBox, postSave, refusalText, reportProblems, type CreatedRecord, type SaveAnswer,
+  fieldNoEmpty, isCreatedId, numberBox, postSave, refusalText, reportProblems, withRetryNote, type CreatedRecord, type SaveAnswer,
 } from './quickCreate';
 
 /** The largest consumption-tax value the server stores. */
@@ -192,14 +192,14 @@ export function AddProduct(fnAfterCreated: (product: CreatedProduct) => void): A
     if (!ValidateForm()) return Promise.resolve();
     const record = BuildProduct();
     const impoTaxValue = model.impoTaxValue.value;
-    return postSave('SaveProduct', 'DataProduct', record, model.loadPanelVisible, (answer) =>
-      Success_SaveProduct(answer, record, impoTaxValue));
+    return postSave('SaveProduct', 'DataProduct', record, model.loadPanelVisible, (answer, afterLost) =>
+      Success_SaveProduct(answer, record, impoTaxValue, afterLost));
   }
 
-  function Success_SaveProduct(answer: SaveAnswer, record: DataProduct, impoTaxValue: number | null): void {
+  function Success_SaveProduct(answer: SaveAnswer, record: DataProduct, impoTaxValue: number | null, afterLostAnswer = false): void {
     const id = answer.ProductID;
     if (!isCreatedId(id)) {
-      showToast(refusalText(answer.Message, 'ErrorCreateProduct'), 'error', 2000);
+      showToast(withRetryNote(refusalText(answer.Message, 'ErrorCreateProduct'), afterLostAnswer), 'error', 2000);
       return;
     }
     model.overlayVisible.value = false;

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
-import { fieldNoEmpty, isCreatedId, postSave, reportProblems, type CreatedRecord, type SaveAnswer } from './quickCreate';
+import { fieldNoEmpty, isCreatedId, postSave, reportProblems, withRetryNote, type CreatedRecord, type SaveAnswer } from './quickCreate';
 
 /** A warehouse as the warehouse searcher lists it. */
 export interface WarehouseRow {
@@ -66,14 +66,14 @@ export function AddWarehouse(fnAfterCreated: (warehouse: CreatedWarehouse) => vo
   function save(): Promise<void> {
     if (!ValidateForm()) return Promise.resolve();
     const record: DataWarehouse = { ProductWarehouseId: 0, Code: model.code.value, Description: model.description.value };
-    return postSave('SaveWarehouse', 'DataWarehouse', record, model.loadPanelVisible, (answer) =>
-      Success_SaveWarehouse(answer, record));
+    return postSave('SaveWarehouse', 'DataWarehouse', record, model.loadPanelVisible, (answer, afterLost) =>
+      Success_SaveWarehouse(answer, record, afterLost));
   }
 
-  function Success_SaveWarehouse(answer: SaveAnswer, record: DataWarehouse): void {
+  function Success_SaveWarehouse(answer: SaveAnswer, record: DataWarehouse, afterLostAnswer = false): void {
     const id = answer.ProductWarehouseId;
     if (!isCreatedId(id)) {
-      showToast(localize('ErrorCreateWarehouse'), 'warning', 2000);
+      showToast(withRetryNote(localize('ErrorCreateWarehouse'), afterLostAnswer), 'warning', 2000);
       return;
     }
     model.overlayVisible.value = false;

@@ -144,7 +144,8 @@ describe('failed saves', () => {
 
   it.each(popUps.flatMap(([name, build]) => ([
     ['http500', 'Error de Comunicación. error: Error simulado del servidor.'],
-    ['json', expect.stringMatching(/^Error de Comunicación\. parsererror: \S/)],
+    // The server may have stored it: the user is told to look before creating it again.
+    ['json', 'La respuesta del servidor no se pudo leer, pero puede que haya guardado los datos. Revise la lista antes de guardar de nuevo.'],
     ['version', undefined],
   ] as const).map(([mode, toast]) => [name, mode, toast, build] as const)))(
     '%s with a %s answer stays open with what was typed',

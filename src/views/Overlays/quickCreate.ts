@@ -7,7 +7,7 @@ import { notices } from '@/framework';
 import { fillMessage, localize, type MessageKey } from '@/localization';
 import { ConvertToNumber, formatTelephoneFromObject } from '@/utils';
 import { asRecord } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { isLostAnswer, readAnswer, saveFailure } from '@/utils/serviceAnswer';
 
 /** What every quick-create pop-up hands its host: the record, as a tapped list row carries it. */
 export interface CreatedRecord<T> {
@@ -40,17 +40,33 @@ export function refusalText(message: unknown, fallback: MessageKey): string {
 }
 
 /**
+ * A refusal after a save whose answer was lost: the server most likely created the record then,
+ * so its "already exists" is said plainly as that.
+ */
+export function withRetryNote(text: string, afterLostAnswer: boolean): string {
+  return afterLostAnswer ? text + '\n' + localize('CreatedByEarlierAttempt') : text;
+}
+
+// Save methods whose last answer was lost: the next answer may refuse what that call created.
+const lostAnswers = new Set<string>();
+
+/**
  * Sends one save record (as JSON text, under `recordName`) with the session's parameters. The load
- * panel shows meanwhile; `onAnswer` runs only for a readable answer that passed the version check.
+ * panel shows meanwhile; `onAnswer` runs only for a readable answer that passed the version check,
+ * told whether the save before it lost its answer.
  */
 export function postSave(
   method: string,
   recordName: string,
   record: object,
   loadPanelVisible: Ref<boolean>,
-  onAnswer: (answer: SaveAnswer) => void,
+  onAnswer: (answer: SaveAnswer, afterLostAnswer: boolean) => void,
 ): Promise<void> {
-  const failed = commonFailure(loadPanelVisible);
+  const failedSave = saveFailure(loadPanelVisible);
+  const failed = (status: string, error: unknown): void => {
+    if (isLostAnswer(status)) lostAnswers.add(method);
+    failedSave(status, error);
+  };
   return Services.CallPOST(
     method,
     sessionParams({ [recordName]: JSON.stringify(record) }),
@@ -61,7 +77,7 @@ export function postSave(
       const read = readAnswer(json, loadPanelVisible, failed);
       if (!read) return;
       loadPanelVisible.value = false;
-      onAnswer(asRecord(read.answer) as SaveAnswer);
+      onAnswer(asRecord(read.answer) as SaveAnswer, lostAnswers.delete(method));
     },
     (_request, status, error) => failed(status, error),
   );

@@ -8,7 +8,7 @@ import { app, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
 import { isFullyPaid, type PaymentLists, type TaxHash } from '@/utils/erp';
 import { asRecord, textOf } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { readAnswer, saveFailure } from '@/utils/serviceAnswer';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import type { PaymentListModel } from '../shared/paymentList';
 import { pdfFileName } from '../shared/saveDownload';
@@ -129,7 +129,7 @@ export function voucherSupplySave(state: VoucherSupplyState, parts: SupplySavePa
   }
 
   function Error_InvokeService(status: string, error: unknown): void {
-    commonFailure(state.loadPanelVisible)(status, error);
+    saveFailure(state.loadPanelVisible)(status, error);
   }
 
   function Success_SaveDocument(json: string): void {
