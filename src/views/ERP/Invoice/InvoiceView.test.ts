@@ -159,7 +159,7 @@ describe('a load that fails', () => {
   it.each([
     ['a refusal without its message', { Code: '500', Message: '', Detail: '' }, /^Error de Comunicación\. 500: $/],
     ['a "200" without a record', { Code: '200', Message: '', Detail: '' }, /^Error de Comunicación\. parsererror: /],
-    ['a "200" with half a record', { Code: '200', Message: '', Detail: { Permissions: { OptionViewInvoice: 'true' }, Header: {} } }, /^Error de Comunicación\. parsererror: /],
+    ['a "200" with half a record', { Code: '200', Message: '', Detail: { Permissions: { OptionViewInvoice: 'true' }, Items: [] } }, /^Error de Comunicación\. parsererror: /],
     ['an answer that is no result', ['FV-1'], /^Error de Comunicación\. parsererror: /],
   ])('takes %s for a failure too', (_case, answer, toast) => {
     const model = InvoiceView({ id: '1' });

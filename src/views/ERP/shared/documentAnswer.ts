@@ -18,6 +18,14 @@ export type DocumentAnswer =
 /** A flag the server may send as its text or, now and then, as a boolean. */
 const readsTrue = (flag: unknown): boolean => (typeof flag === 'string' ? stringToBoolean(flag) === true : flag === true);
 
+/** A list the server leaves out or sends as null holds nothing; the record is then read as any other. */
+function listsAsEmpty(detail: Record<string, unknown>): void {
+  for (const key of ['Items', 'TotalItems', 'Attachments']) {
+    if (detail[key] === null || detail[key] === undefined) detail[key] = [];
+  }
+  if (detail.Payments === null) delete detail.Payments;
+}
+
 /** Reads a `GetERPDocumentData` answer: the record, or why there is none. `viewRight` names the right to see it. */
 export function readDocumentAnswer(
   json: string,
@@ -38,6 +46,7 @@ export function readDocumentAnswer(
     return { kind: 'refused', message: communicationErrorText(ServiceStatus.Unreadable, new Error('the answer holds no document')) };
   }
   if (!readsTrue(detail.Permissions[viewRight])) return { kind: 'denied' };
+  listsAsEmpty(detail);
   if (!isDocumentData(detail)) {
     return { kind: 'refused', message: communicationErrorText(ServiceStatus.Unreadable, new Error('the document is incomplete')) };
   }
