@@ -106,3 +106,18 @@ describe('a save whose answer is lost', () => {
     expect(shown.toasts('error').at(-1)).toBe('Ya existe una cuenta con la identificación 52123456.');
   });
 });
+
+describe('the advance balance', () => {
+  it('of an account picked before the one now chosen is dropped, even when it answers last', async () => {
+    const m = await showEditor();
+    await sandbox.knob('delay', { ms: 300, method: 'GetERPAccountBalance' });
+    const first = m.SelectAccount({ itemData: { Id: 2001, Name: 'Almacenes La Economía S.A.S.' } });
+    await vi.waitFor(async () => expect((await sandbox.calls()).some((c) => c.method === 'GetERPAccountBalance')).toBe(true));
+    await sandbox.knob('delay', { ms: 0 });
+    await m.SelectAccount({ itemData: { Id: 2007, Name: 'Supermercado La Canasta' } });
+    const shownBefore = [m.header.Account.AdvanceBalance, m.loadPanelVisible.value];
+    await first;
+    expect([shownBefore, m.header.Account.Id, m.header.Account.AdvanceBalance, m.paymentViewModel.accountCrossSlope.value, m.loadPanelVisible.value])
+      .toEqual([[80000, false], 2007, 80000, 80000, false]);
+  });
+});

@@ -91,6 +91,9 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
     Success_GetGetAccountBalance,
     changeRealizedDate,
   };
+  // Only the answer to the latest balance request counts: an earlier account's may come last.
+  let balanceRequest = 0;
+  let balanceOut = false;
   // The type select and the date box act at once, whoever changes them.
   watch(() => header.DocumentType, (value) => ChangeTypeDocument({ value }), { flush: 'sync' });
   watch(() => header.DateRealized, () => changeRealizedDate(), { flush: 'sync' });
@@ -152,6 +155,8 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
 
   function CreatedAccount(account: Picked, contact?: Picked): void {
     const row = asRecord(account.itemData);
+    balanceRequest += 1;
+    balanceOut = false;
     header.Account = { Id: idOf(row.Id), Name: textOf(row.Name), AdvanceBalance: 0 };
     popups.accountCrossSlope.value = 0;
     const id = asRecord(contact?.itemData).Id;
@@ -174,12 +179,23 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
 
 
   function Execute_GetAccountBalance(): Promise<void> {
+    const request = ++balanceRequest;
+    balanceOut = true;
+    const latest = (): boolean => {
+      if (request === balanceRequest) {
+        balanceOut = false;
+        return true;
+      }
+      // Dropped; the panel stays only for the request still out.
+      if (!balanceOut) state.loadPanelVisible.value = false;
+      return false;
+    };
     return Services.CallGET(
       'GetERPAccountBalance',
       sessionParams({ AccountID: String(header.Account.Id) }),
       () => { state.loadPanelVisible.value = true; },
-      Success_GetGetAccountBalance,
-      (_request, status, error) => balanceFailed(status, error),
+      (json) => { if (latest()) Success_GetGetAccountBalance(json); },
+      (_request, status, error) => { if (latest()) balanceFailed(status, error); },
     );
   }
 
