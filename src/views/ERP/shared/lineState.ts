@@ -80,7 +80,7 @@ export function discountPercentOf(value: unknown): NumberLike {
 
 /**
  * The document type decides how a discount is given: by percent only, by value only, or with
- * both boxes, where a percent other than 0 decides.
+ * both boxes, where the line decides (see `createLine`).
  */
 export function lineDiscountMode(percent: boolean, value: boolean): DiscountMode | undefined {
   if (!percent) return DISCOUNT_MODE.Value;
@@ -89,7 +89,12 @@ export function lineDiscountMode(percent: boolean, value: boolean): DiscountMode
 
 export function createLine(flags: LineFlags): LineModel {
   const typedDiscount = ref<NumberLike>(0);
-  const mode = (): DiscountMode | undefined => lineDiscountMode(flags.isDiscountXPercentage.value, flags.isDiscountXValue.value);
+  const typedPercent = ref<NumberLike>(0);
+  // With both boxes the box written last decides; a loaded line writes the percent last, so a
+  // percent other than 0 decides there, and a percent of 0 leaves the amount as given.
+  const valueWrittenLast = ref(false);
+  const mode = (): DiscountMode => lineDiscountMode(flags.isDiscountXPercentage.value, flags.isDiscountXValue.value)
+    ?? (valueWrittenLast.value ? DISCOUNT_MODE.Value : discountModeOf({ DiscountPercentage: boxNumber(typedPercent.value) }));
   const slot = (value: (a: LineAmounts) => number): LineSlot => ({
     Code: 0, Name: '', Percentage: 0, TaxType: '', TaxSubType: 0,
     get Value() { return value(amounts.value); },
@@ -103,12 +108,18 @@ export function createLine(flags: LineFlags): LineModel {
     UnitValueOld: 0,
     RUnitValue: 0,
     OUnitValue: 0,
-    DiscountPercentage: 0,
-    get DiscountValue(): NumberLike {
-      const percent = (mode() ?? discountModeOf({ DiscountPercentage: boxNumber(this.DiscountPercentage) })) === DISCOUNT_MODE.Percent;
-      return percent ? amounts.value.DiscountValue : typedDiscount.value;
+    get DiscountPercentage(): NumberLike { return typedPercent.value; },
+    set DiscountPercentage(value: NumberLike) {
+      typedPercent.value = value;
+      valueWrittenLast.value = false;
     },
-    set DiscountValue(value: NumberLike) { typedDiscount.value = value; },
+    get DiscountValue(): NumberLike {
+      return mode() === DISCOUNT_MODE.Percent ? amounts.value.DiscountValue : typedDiscount.value;
+    },
+    set DiscountValue(value: NumberLike) {
+      typedDiscount.value = value;
+      valueWrittenLast.value = true;
+    },
     TaxImpoValue: 0,
     TaxAdd: slot((a) => a.TaxAddValue),
     TaxAdd2: slot((a) => a.TaxAdd2Value),
@@ -142,8 +153,8 @@ export function createLine(flags: LineFlags): LineModel {
     item.UnitValueOld = 0;
     item.RUnitValue = 0;
     item.OUnitValue = 0;
-    item.DiscountPercentage = 0;
     typedDiscount.value = 0;
+    item.DiscountPercentage = 0;
     item.Order = 0;
   }
 
