@@ -122,6 +122,29 @@ describe('Quotation: the rich-text hand-over', () => {
     expect(await callsOf('GetERPDocumentTypesForType')).toHaveLength(1);
     expect(decodeBase64(m.BuildQuotationObject().Header.Header as string)).toBe('<p>Escrito en el editor</p>');
   });
+
+  it('a cached editor started again after another editor was built still saves the text written for it', async () => {
+    const application = createApplication();
+    application.registerView('Quotation', async () => ({ model: Quotation, component: {} }));
+    application.registerView('RichTextEditor', async () => ({ model: RichTextEditor, component: {} }));
+    application.on('navigationFailed', (error) => { throw error; });
+    await application.navigate('Quotation');
+    const first = application.current.value?.model as QuotationModel;
+    await first.whenLoaded();
+    // Editing a saved quotation builds a second editor, which sets up the shared texts afresh.
+    await application.navigate({ view: 'Quotation', quotationData: await quotationData(4001) }, { root: true });
+    await (application.current.value?.model as QuotationModel).whenLoaded();
+    await application.navigate('Quotation', { root: true });
+    expect(application.current.value?.model).toBe(first);
+    await first.whenLoaded();
+    await first.openHeaderEditor();
+    const rich = application.current.value?.model as RichTextEditorModel;
+    expect(rich.content.value).toBe(first.fields.Quotation_Header.value);
+    rich.content.value = '<p>Para la segunda cotización</p>';
+    await rich.save();
+    expect(first.fields.Quotation_Header.value).toBe('<p>Para la segunda cotización</p>');
+    expect(decodeBase64(first.BuildQuotationObject().Header.Header as string)).toBe('<p>Para la segunda cotización</p>');
+  });
 });
 
 describe('Quotation: header pickers', () => {

@@ -105,6 +105,10 @@ export function Quotation(params: RouteParams): QuotationModel {
     }
     const request = Execute_GetDocumentTypes();
     const quotation = state.objQuotationData.value;
+    // An editor built since may have set the shared texts up afresh: each start sets up its own.
+    const own = initializeFieldsInCache('Quotation');
+    state.fields.Quotation_Header = own.Quotation_Header!;
+    state.fields.Quotation_CommercialConditions = own.Quotation_CommercialConditions!;
     // Every start begins clean, so a cached screen never adds a quotation to an earlier one.
     ClearQuotation();
     header.Number = '';
