@@ -206,3 +206,19 @@ test('a server error on save keeps everything typed, and saving again works', as
   await expect(toast(page, NEW_PURCHASE)).toBeVisible();
   await expect(screen(page, 'VoucherSupplyList').getByTestId('voucher-row').filter({ hasText: NEW_PURCHASE })).toBeVisible();
 });
+
+test('"save and download" saves the purchase, whose PDF the server then serves', async ({ page, serverAddress }) => {
+  const opened: string[] = [];
+  page.context().on('page', (other) => opened.push(other.url()));
+  await newDocument(page, 'Purchases');
+  await pickSupplier(page, 'Economía', 'Almacenes La Economía S.A.S.');
+  await addRiceLine(page, '1', '119');
+  await pay(page, '119');
+  await saveAs(page, es.Save_Download);
+  await expect(toast(page, NEW_PURCHASE)).toBeVisible();
+  await expect(screen(page, 'VoucherSupplyList').getByTestId('voucher-row').filter({ hasText: NEW_PURCHASE })).toBeVisible();
+  // The download has no device on the generic platform; the address it was given serves the PDF.
+  const pdf = await page.request.get(`${serverAddress}Files/Documents/${NEW_PURCHASE}.pdf`);
+  expect((await pdf.body()).subarray(0, 4).toString()).toBe('%PDF');
+  expect(opened).toEqual([]);
+});
