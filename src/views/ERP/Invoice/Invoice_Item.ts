@@ -68,7 +68,7 @@ export function Invoice_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
   const loadPanelVisible = ref(false);
   const line = createLine({ allowDecimals, isDiscountXPercentage, isDiscountXValue });
   const { item } = line;
-  const taxes = createTaxSelects(item, enableTwoTaxes);
+  const taxes = createTaxSelects(item, enableTwoTaxes, { chargeChosen: reworkIncludedPrice });
   const warehouse = createWarehouseSteps(item, loadPanelVisible, Enum.ERPDocumentType.Invoice);
   const prices = createPriceLists(item, loadPanelVisible);
   const pick = { item, isEdition, warehouse };
@@ -186,6 +186,19 @@ export function Invoice_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
     if (numberOf(item.UnitValue) === undefined) item.UnitValue = '';
     const typed = workedBackPrice({
       UnitValue: item.UnitValue, UnitValueOld: item.UnitValueOld, IsIncluded: item.Product.IsIncluded,
+      TaxImpoValue: item.TaxImpoValue, TaxAdd: item.TaxAdd, TaxAdd2: item.TaxAdd2,
+    });
+    if (typed) Object.assign(item, typed);
+  }
+
+  /**
+   * Another charge tax on a tax-included price: the net price is worked back again from the price
+   * as given, so the line's total stays what the user typed.
+   */
+  function reworkIncludedPrice(): void {
+    if (!item.Product.IsIncluded) return;
+    const typed = workedBackPrice({
+      UnitValue: item.OUnitValue, UnitValueOld: NaN, IsIncluded: true,
       TaxImpoValue: item.TaxImpoValue, TaxAdd: item.TaxAdd, TaxAdd2: item.TaxAdd2,
     });
     if (typed) Object.assign(item, typed);

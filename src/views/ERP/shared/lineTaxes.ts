@@ -23,6 +23,8 @@ export interface TaxSelectsModel {
 export interface TaxSelectsOptions {
   /** A code the table lacks selects no tax, rather than keeping the previous tax's name and rate. */
   unknownClears?: boolean;
+  /** Runs after the user picked a charge tax, once its slot holds the tax. */
+  chargeChosen?: () => void;
 }
 
 /** The slots the selects write; lines of one charge tax have no `TaxAdd2`. */
@@ -42,7 +44,9 @@ export function createTaxSelects(item: TaxSlots, enableTwoTaxes: Ref<boolean>, o
     changeTaxDiscount: (code) => copyTax(item.TaxDisc, code),
     chooseTax: (slot, code) => {
       const target = item[slot];
-      if (target) target.Code = typeof code === 'number' || typeof code === 'string' ? code : 0;
+      if (!target) return;
+      target.Code = typeof code === 'number' || typeof code === 'string' ? code : 0;
+      if (slot !== 'TaxDisc') options.chargeChosen?.();
     },
   };
   // Each runs as its slot's code changes, whoever changed it, before the next statement.
