@@ -90,6 +90,16 @@ describe('Quotation: editing a saved quotation', () => {
     expect(m.totals.GrandTotal).toBeGreaterThan(0);
   });
 
+  it('loads the quotation once when it is started again before the first type answer came', async () => {
+    const m = Quotation({ quotationData: await quotationData(4001) });
+    m.viewShown();
+    m.viewShown();
+    await m.whenLoaded();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(m.items.value.map((l) => l.Order)).toEqual([0, 1, 2]);
+    expect(m.totals.Gross).toBe(m.items.value.reduce((sum, l) => sum + l.Gross, 0));
+  });
+
   it('starts again clean when the cached screen is shown for its next start', async () => {
     const m = await showQuotation({ quotationData: await quotationData(4004) });
     m.viewShown();

@@ -79,6 +79,7 @@ export function Quotation(params: RouteParams): QuotationModel {
   const save = quotationSave(state, { downloadQuotation });
   let loaded: Promise<void> = Promise.resolve();
   let showing: Promise<void> = Promise.resolve();
+  let typesRequest = 0;
 
   const model: QuotationModel = {
     ...state, ...popups, ...headerModel, ...lines, ...attachments, ...load, ...save,
@@ -129,13 +130,16 @@ export function Quotation(params: RouteParams): QuotationModel {
   }
 
   function Execute_GetDocumentTypes(): Promise<void> {
+    // Only the answer to the latest start fills the editor: an earlier one would load it twice.
+    const request = ++typesRequest;
+    const latest = (): boolean => request === typesRequest;
     const failed = commonFailure(state.loadPanelVisible);
     return Services.CallGET(
       'GetERPDocumentTypesForType',
       sessionParams({ DocumentType: Enum.ERPDocumentType.Quotation }),
       () => { state.loadPanelVisible.value = true; },
-      Success_GetDocumentTypes,
-      (_request, status, error) => failed(status, error),
+      (json) => { if (latest()) Success_GetDocumentTypes(json); },
+      (_request, status, error) => { if (latest()) failed(status, error); },
     ).then(() => loaded);
   }
 
