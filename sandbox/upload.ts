@@ -34,13 +34,15 @@ export type UploadStore = Map<string, StoredUpload>;
 
 /**
  * The answers a test gets by the folder it names (`parentPath`): a refusal with a message, one
- * without, an HTTP 500, and a page that is no JSON at all.
+ * without, an HTTP 500, a page that is no JSON at all, a connection reset and no answer at all.
  */
 export const UPLOAD_FAILURES = {
   fail: { kind: 'refusal', msg: 'No fue posible guardar el archivo en la carpeta indicada.' },
   'fail-nomsg': { kind: 'refusal', msg: '' },
   'fail-500': { kind: 'http500' },
   'fail-html': { kind: 'html' },
+  'fail-reset': { kind: 'reset' },
+  'fail-hang': { kind: 'hang' },
 } as const;
 
 const CRLF = Buffer.from('\r\n');
@@ -173,6 +175,9 @@ export async function handleUpload(
   if (failure?.kind === 'http500') return sendText(res, 500, 'Error simulado del servidor.');
   if (failure?.kind === 'html') return sendHtml(res, 200, '<!DOCTYPE html><p>Error en el servidor</p>');
   if (failure?.kind === 'refusal') return answer(refusal(failure.msg));
+  if (failure?.kind === 'reset') return void req.socket.destroy();
+  // Never answered: the client's time-out, or the server's stop, ends the request.
+  if (failure?.kind === 'hang') return;
 
   // A phone's picture may come without an extension in its name; the app then names it apart.
   const extension = value('externalExtensionFile') || extensionOf(file.filename);

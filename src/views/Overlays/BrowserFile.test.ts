@@ -28,7 +28,10 @@ async function toSandbox(request: UploadRequest): Promise<UploadAnswer> {
   const form = new FormData();
   for (const [name, value] of request.fields) form.append(name, value);
   form.append(request.fileKey, new Blob([PICTURE], { type: request.mimeType }), request.fileName);
-  const res = await fetch(request.url, { method: 'POST', body: form });
+  // A broken connection comes back as the phone's transfer reports it.
+  const res = await fetch(request.url, { method: 'POST', body: form }).catch((error: unknown) => {
+    throw new TransferError(String(error), 'CONNECTION_ERR', request.fileAddress, request.url);
+  });
   return { status: res.status, body: await res.text(), bytesSent: PICTURE.length };
 }
 
@@ -158,7 +161,10 @@ describe('failures', () => {
     ['a refusal without one', 'fail-nomsg', localize('ErrorUploadFile')],
     ['HTTP 500', 'fail-500', localize('ErrorUploadFile')],
     ['an answer that is no JSON', 'fail-html', localize('ErrorUploadFile')],
+    ['a reset connection', 'fail-reset', localize('ErrorUploadFile')],
+    ['no answer within the time-out', 'fail-hang', localize('ErrorUploadFile')],
   ])('%s shows its error toast and hands nothing', async (_case, parentPath, toast) => {
+    ITavroCache.TimeOut = 300;
     await model.openBrowser({ ParentPath: parentPath });
     await model.takePhoto();
     expect(shown.toasts('error')).toEqual([toast]);
@@ -167,8 +173,8 @@ describe('failures', () => {
   });
 
   it.each([
-    ['the transfer', new TransferError('timeout', 'CONNECTION_ERR', FAKE_PICTURE, 'https://erp/x.ashx'),
-      `ERROR. Code: CONNECTION_ERR. Source: ${FAKE_PICTURE}. Target: https://erp/x.ashx`],
+    // A reset connection is told in the user's words, without the transfer's codes and addresses.
+    ['the transfer', new TransferError('timeout', 'CONNECTION_ERR', FAKE_PICTURE, 'https://erp/x.ashx'), localize('ErrorUploadFile')],
     ['building the request', new Error('bad request'), 'ERROR. bad request'],
   ])('a failure of %s hides the load panel and says what failed', async (_case, error, toast) => {
     shell.uploadHandler = async () => { throw error; };
@@ -176,6 +182,18 @@ describe('failures', () => {
     await model.takePhoto();
     expect(shown.toasts('error')).toEqual([toast]);
     expect([model.loadPanelVisible.value, handed.length]).toEqual([false, 0]);
+  });
+
+  it('gives up after the service time-out, says so, and drops the answer that comes later', async () => {
+    ITavroCache.TimeOut = 50;
+    let answerLate: (answer: UploadAnswer) => void = () => undefined;
+    shell.uploadHandler = () => new Promise<UploadAnswer>((resolve) => { answerLate = resolve; });
+    await model.openBrowser();
+    await model.takePhoto();
+    const atTimeOut = [shown.toasts('error'), model.loadPanelVisible.value];
+    answerLate(shell.uploadAnswer);
+    await Promise.resolve();
+    expect([atTimeOut, handed.length]).toEqual([[[localize('ErrorUploadFile')], false], 0]);
   });
 
   it('warns when no picture comes back and uploads nothing', async () => {

@@ -162,24 +162,25 @@ export function BrowserFile(fnAfterSelected: (result: UploadResult) => void): Br
   }
 
   async function uploadFile(fileAddress: string, extension: string): Promise<void> {
-    let answer: UploadAnswer;
+    let answer: UploadAnswer | undefined;
     try {
-      answer = await platform().fileTransfer.upload({
+      answer = await withinTimeOut(platform().fileTransfer.upload({
         url: encodeURI(ITavroCache.ITavroURL + UPLOAD_HANDLER),
         fileAddress,
         fileKey: 'ITavroFile',
         fileName: model.fileName.value,
         mimeType: model.fileMimeType.value,
         fields: formFields(extension),
-      });
+      }));
     } catch (error) {
       model.loadPanelVisible.value = false;
-      showToast(
-        error instanceof TransferError
-          ? `ERROR. Code: ${error.code}. Source: ${error.source}. Target: ${error.target}`
-          : 'ERROR. ' + messageOf(error),
-        'error', TOAST_MS,
-      );
+      // A broken transfer is told in the user's words: its codes and addresses mean nothing to them.
+      showToast(error instanceof TransferError ? localize('ErrorUploadFile') : 'ERROR. ' + messageOf(error), 'error', TOAST_MS);
+      return;
+    }
+    if (answer === undefined) {
+      model.loadPanelVisible.value = false;
+      showToast(localize('ErrorUploadFile'), 'error', TOAST_MS);
       return;
     }
     uploadAnswered(answer);
@@ -211,4 +212,17 @@ export function BrowserFile(fnAfterSelected: (result: UploadResult) => void): Br
     close();
     fnAfterSelected(result);
   }
+}
+
+/** The transfer's answer, or undefined when none came within the service time-out; a later one is dropped. */
+function withinTimeOut<T>(work: Promise<T>): Promise<T | undefined> {
+  const ms = ITavroCache.TimeOut;
+  if (!(ms > 0)) return work;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    work.then(
+      (value) => { clearTimeout(timer); resolve(value); },
+      (error: unknown) => { clearTimeout(timer); reject(error instanceof Error ? error : new Error(String(error))); },
+    );
+  });
 }

@@ -2,6 +2,7 @@
 // Node's own FormData and File, which its fetch sends as a browser does.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../../../sandbox/fixtures/users';
+import { ITavroCache } from '@/config';
 import type { RecordingNotices } from '@/framework';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { uploadAddress } from './documentAttachments';
@@ -38,14 +39,19 @@ describe('Invoice attachments', () => {
     expect(m.attachmentRows.value.map((r) => r.icon)).toEqual(expect.arrayContaining(['images/pdf.png', 'images/png.png', 'images/txt.png']));
   });
 
-  it.each([['fail'], ['fail-500'], ['fail-html']])('adds nothing and says nothing when the folder %s refuses', async (folder) => {
-    const m = await showEditor();
-    m.parentPath.value = folder;
-    m.setUrlUploadFile();
-    await m.uploadFiles(files('acta.pdf'));
-    expect(m.attachments.value).toEqual([]);
-    expect(shown.log).toEqual([]);
-  });
+  // The user would otherwise save believing the file is attached.
+  it.each([['fail'], ['fail-nomsg'], ['fail-500'], ['fail-html'], ['fail-reset'], ['fail-hang']])(
+    'adds nothing and says which file failed when the folder %s refuses, breaks or never answers',
+    async (folder) => {
+      const m = await showEditor();
+      ITavroCache.TimeOut = 300;
+      m.parentPath.value = folder;
+      m.setUrlUploadFile();
+      await m.uploadFiles(files('acta.pdf'));
+      expect(m.attachments.value).toEqual([]);
+      expect(shown.toasts()).toEqual(['Error al realizar la carga del archivo al Servidor: acta.pdf']);
+    },
+  );
 
   it('lists the files of a record in order and removes one without asking the server', async () => {
     const m = await showEditor();

@@ -22,7 +22,7 @@ export interface AttachmentsHost {
 }
 
 export interface AttachmentsOptions {
-  /** A refused or failed upload shows the upload error; otherwise it adds nothing silently. */
+  /** A refused, failed or unanswered upload shows the upload error (the default); false adds nothing silently. */
   reportFailures?: boolean;
 }
 
@@ -78,15 +78,25 @@ export function documentAttachments(state: AttachmentsHost, options: Attachments
     await Promise.all([...files].map(async (file) => {
       const form = new FormData();
       form.append(UPLOAD_FILE_FIELD, file, file.name);
-      let answer = '';
-      try {
-        const response = await fetch(address, { method: 'POST', body: form });
-        if (response.ok) answer = await response.text();
-      } catch {
-        // A failed upload adds nothing, as an unsuccessful answer does.
-      }
-      if (!fileUploaded(answer) && options.reportFailures) showToast(`${localize('ErrorUploadFile')}: ${file.name}`, 'error', 2000);
+      const answer = await post(address, form);
+      // The user would otherwise save believing the file is attached.
+      if (!fileUploaded(answer) && options.reportFailures !== false) showToast(`${localize('ErrorUploadFile')}: ${file.name}`, 'error', 2000);
     }));
+  }
+
+  /** The answer's text; "" for a failed status, a broken connection or no answer within the service time-out. */
+  async function post(address: string, form: FormData): Promise<string> {
+    const controller = new AbortController();
+    const timeOut = ITavroCache.TimeOut;
+    const timer = timeOut > 0 ? setTimeout(() => controller.abort(), timeOut) : undefined;
+    try {
+      const response = await fetch(address, { method: 'POST', body: form, signal: controller.signal });
+      return response.ok ? await response.text() : '';
+    } catch {
+      return '';
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   function fileUploaded(answer: string): boolean {
