@@ -1,25 +1,21 @@
 import { watch, type Ref, type WritableComputedRef } from 'vue';
 import { ITavroCache } from '@/config';
-import { Enum } from '@/data/enums';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
 import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { ConvertToNumber, stringToBoolean } from '@/utils';
-import { openCreateContact as openContactFor, type AddContactModel } from '@/views/Overlays/AddContact';
+import type { AddContactModel } from '@/views/Overlays/AddContact';
 import type { AddAccountModel } from '@/views/Overlays/AddAccount';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import type { DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { dateBoxText } from '../shared/documentDate';
-import { openContactSearch, pickedCostCenter } from '../shared/headerPickers';
+import { documentHeaderPickers, type HeaderPickersModel, type Picked } from '../shared/headerPickers';
 import type { InvoiceLinesModel } from './invoiceLines';
 import { asRecord, idOf, plainType, textOf, type InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel } from './invoiceTotals';
 
-/** A picked row or a handed record, wrapped as list rows are. */
-export interface Picked {
-  itemData: unknown;
-}
+export type { Picked };
 
 export interface HeaderPopups {
   searchAccountViewModel: SearcherModel;
@@ -32,26 +28,16 @@ export interface HeaderPopups {
   accountCrossSlope: Ref<number>;
 }
 
-export interface InvoiceHeaderModel {
+export interface InvoiceHeaderModel extends HeaderPickersModel {
   /** The date box's "yyyy-MM-dd"; a new day keeps the time of day. */
   dateText: WritableComputedRef<string>;
-  setDocumentType(value: unknown): void;
   setNumber(value: unknown): void;
   ChangeTypeDocument(arg: { value: unknown }): void;
   VerifyCostCenter(entry: DocumentTypeParams): void;
-  ClearCostCenter(): void;
   SelectAccount(tap: Picked): Promise<void>;
   CreatedAccount(account: Picked, contact?: Picked): void;
-  SelectContact(tap: Picked): void;
-  CreatedContact(tap: Picked): void;
   SelectSalesman(tap: Picked): void;
-  SelectCostCenter(tap: Picked): void;
-  openSearchAccount(): void;
-  openCreateAccount(): void;
-  openSearchContact(): void;
-  openCreateContact(): void;
   openSearchSalesman(): void;
-  openSearchCostCenter(): void;
   Execute_GetAccountBalance(): Promise<void>;
   Success_GetGetAccountBalance(json: string): void;
   changeRealizedDate(): void;
@@ -65,28 +51,20 @@ export interface HeaderParts {
 
 export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: HeaderParts): InvoiceHeaderModel {
   const { header } = state;
+  const pickers = documentHeaderPickers(header, popups);
   const model: InvoiceHeaderModel = {
+    ...pickers,
     dateText: dateBoxText(header),
-    setDocumentType: (value) => { header.DocumentType = typeof value === 'number' || typeof value === 'string' ? value : 0; },
     setNumber: (value) => {
       const n = value === '' || value === null || value === undefined ? NaN : ConvertToNumber(value);
       header.Number = Number.isFinite(n) ? n : '';
     },
     ChangeTypeDocument,
     VerifyCostCenter,
-    ClearCostCenter: () => { header.CostCenter = { Id: 0, Name: '' }; },
     SelectAccount,
     CreatedAccount,
-    SelectContact: (tap) => setContact(asRecord(tap.itemData).ContactID, asRecord(tap.itemData).Name),
-    CreatedContact: (tap) => setContact(asRecord(tap.itemData).Id, asRecord(tap.itemData).Name),
     SelectSalesman,
-    SelectCostCenter,
-    openSearchAccount: () => popups.searchAccountViewModel.openSearch(),
-    openCreateAccount: () => popups.addAccountViewModel.openAdd(Enum.accountType.Customer),
-    openSearchContact: () => openContactSearch(header.Account.Id, popups.searchContactViewModel),
-    openCreateContact: () => openContactFor(header.Account.Id, popups.addContactViewModel),
     openSearchSalesman: () => popups.searchSalesmanViewModel.openSearch(),
-    openSearchCostCenter: () => popups.searchCostCenterViewModel.openSearch(),
     Execute_GetAccountBalance,
     Success_GetGetAccountBalance,
     changeRealizedDate,
@@ -133,7 +111,7 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
   function VerifyCostCenter(entry: DocumentTypeParams): void {
     const preset = asRecord(entry.CostCenterDefault);
     if (state.allowCostCenter.value && header.CostCenter.Id === 0 && idOf(preset.Id) !== 0) {
-      SelectCostCenter({ itemData: { Id: preset.Id, Description: preset.Description } });
+      pickers.SelectCostCenter({ itemData: { Id: preset.Id, Description: preset.Description } });
     }
   }
 
@@ -145,7 +123,7 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
     header.Account = { Id: id, Name: textOf(row.Name), AdvanceBalance: 0 };
     popups.accountCrossSlope.value = 0;
     const hasContact = row.ContactId !== undefined && row.ContactId !== null && row.ContactId !== '';
-    setContact(hasContact ? row.ContactId : 0, hasContact ? row.ContactName : '');
+    pickers.CreatedContact({ itemData: { Id: hasContact ? row.ContactId : 0, Name: hasContact ? row.ContactName : '' } });
     const hasSalesman = row.SalesmanCode !== undefined && row.SalesmanCode !== null && row.SalesmanCode !== '';
     header.Salesman = hasSalesman
       ? { Id: idOf(row.SalesmanCode), Name: textOf(row.SalesmanName) }
@@ -163,18 +141,10 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
     if (contact && id !== undefined && id !== null) model.CreatedContact(contact);
   }
 
-  function setContact(id: unknown, name: unknown): void {
-    header.Contact = { Id: idOf(id), Name: textOf(name) };
-  }
-
   function SelectSalesman(tap: Picked): void {
     const row = asRecord(tap.itemData);
     header.Salesman = { Id: idOf(row.Id), Name: textOf(row.Name) };
     if (!state.allowSalesBySalesman.value) parts.lines.SetSalesmanHeaderToItem();
-  }
-
-  function SelectCostCenter(tap: Picked): void {
-    header.CostCenter = pickedCostCenter(header.CostCenter, tap.itemData);
   }
 
 

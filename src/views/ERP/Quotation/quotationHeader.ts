@@ -1,29 +1,18 @@
 import { markRaw, watch, type WritableComputedRef } from 'vue';
-import { Enum } from '@/data/enums';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
 import { decodeBase64 } from '@/utils';
 import { asRecord, textOf } from '@/utils/narrow';
-import { openCreateContact as openContactFor, type AddContactModel } from '@/views/Overlays/AddContact';
-import type { AddAccountModel } from '@/views/Overlays/AddAccount';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
 import type { AttachmentEntry, DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { dateBoxText } from '../shared/documentDate';
-import { openContactSearch, pickedCostCenter } from '../shared/headerPickers';
+import { documentHeaderPickers, type HeaderPickersModel, type Picked, type PickerPopups } from '../shared/headerPickers';
 import { idOf } from '../Invoice/invoiceState';
 import type { QuotationState } from './quotationState';
 
-/** A picked row or a handed record, wrapped as list rows are. */
-export interface Picked {
-  itemData: unknown;
-}
+export type { Picked };
 
-export interface QuotationHeaderPopups {
-  searchAccountViewModel: Pick<SearcherModel, 'openSearch'>;
-  searchContactViewModel: Pick<SearcherModel, 'openSearch' | 'filter'>;
+export interface QuotationHeaderPopups extends PickerPopups {
   searchResponsibleViewModel: Pick<SearcherModel, 'openSearch'>;
-  searchCostCenterViewModel: Pick<SearcherModel, 'openSearch'>;
-  addAccountViewModel: Pick<AddAccountModel, 'openAdd'>;
-  addContactViewModel: Pick<AddContactModel, 'openAdd'>;
 }
 
 export interface QuotationHeaderParts {
@@ -32,27 +21,17 @@ export interface QuotationHeaderParts {
   RecalculateItems(lastAllowDecimal: boolean): void;
 }
 
-export interface QuotationHeaderModel {
+export interface QuotationHeaderModel extends HeaderPickersModel {
   dateText: WritableComputedRef<string>;
-  setDocumentType(value: unknown): void;
   setNumber(value: unknown): void;
   ChangeTypeDocument(arg: { value: unknown }): void;
   VerifyCostCenter(entry: DocumentTypeParams): void;
-  ClearCostCenter(): void;
   /** A new quotation starts: the texts and files it shows are no type's defaults any more. */
   forgetTypeDefaults(): void;
   SelectAccount(tap: Picked): void;
   CreatedAccount(account: Picked, contact?: Picked): void;
-  SelectContact(tap: Picked): void;
-  CreatedContact(tap: Picked): void;
   SelectResponsible(tap: Picked): void;
-  SelectCostCenter(tap: Picked): void;
-  openSearchAccount(): void;
-  openCreateAccount(): void;
-  openSearchContact(): void;
-  openCreateContact(): void;
   openSearchResponsible(): void;
-  openSearchCostCenter(): void;
 }
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
@@ -62,32 +41,24 @@ export function quotationHeader(state: QuotationState, popups: QuotationHeaderPo
   // What the last applied type put in the texts and the file list: anything else the user made.
   let defaultTexts = { header: '' as string | undefined, terms: '' as string | undefined };
   let defaultFiles: readonly AttachmentEntry[] = [];
+  const pickers = documentHeaderPickers(header, popups);
   const model: QuotationHeaderModel = {
+    ...pickers,
     dateText: dateBoxText(header),
-    setDocumentType: (value) => { header.DocumentType = typeof value === 'number' || typeof value === 'string' ? value : 0; },
     setNumber: (value) => { header.Number = typeof value === 'number' || typeof value === 'string' ? value : ''; },
     ChangeTypeDocument,
     VerifyCostCenter,
-    ClearCostCenter: () => { header.CostCenter = { Id: 0, Name: '' }; },
     forgetTypeDefaults: () => {
       defaultTexts = { header: '', terms: '' };
       defaultFiles = [];
     },
     SelectAccount,
     CreatedAccount,
-    SelectContact: (tap) => setContact(asRecord(tap.itemData).ContactID, asRecord(tap.itemData).Name),
-    CreatedContact: (tap) => setContact(asRecord(tap.itemData).Id, asRecord(tap.itemData).Name),
     SelectResponsible: (tap) => {
       const row = asRecord(tap.itemData);
       header.Responsible = { Id: idOf(row.Id), Name: textOf(row.Name) };
     },
-    SelectCostCenter,
-    openSearchAccount: () => popups.searchAccountViewModel.openSearch(),
-    openCreateAccount: () => popups.addAccountViewModel.openAdd(Enum.accountType.Customer),
-    openSearchContact: () => openContactSearch(header.Account.Id, popups.searchContactViewModel),
-    openCreateContact: () => openContactFor(header.Account.Id, popups.addContactViewModel),
     openSearchResponsible: () => popups.searchResponsibleViewModel.openSearch(),
-    openSearchCostCenter: () => popups.searchCostCenterViewModel.openSearch(),
   };
   // The type select acts at once, whoever changes it.
   watch(() => header.DocumentType, (value) => ChangeTypeDocument({ value }), { flush: 'sync' });
@@ -139,7 +110,7 @@ export function quotationHeader(state: QuotationState, popups: QuotationHeaderPo
   function VerifyCostCenter(entry: DocumentTypeParams): void {
     const preset = asRecord(entry.CostCenterDefault);
     if (state.allowCostCenter.value && header.CostCenter.Id === 0 && present(preset.Id) && String(preset.Id).trim() !== '') {
-      SelectCostCenter({ itemData: { Id: preset.Id, Description: preset.Description } });
+      pickers.SelectCostCenter({ itemData: { Id: preset.Id, Description: preset.Description } });
     }
   }
 
@@ -149,21 +120,13 @@ export function quotationHeader(state: QuotationState, popups: QuotationHeaderPo
     if (id === header.Account.Id) return;
     header.Account = { Id: id, Name: textOf(row.Name), AdvanceBalance: 0 };
     const hasContact = present(row.ContactId);
-    setContact(hasContact ? row.ContactId : 0, hasContact ? row.ContactName : '');
+    pickers.CreatedContact({ itemData: { Id: hasContact ? row.ContactId : 0, Name: hasContact ? row.ContactName : '' } });
   }
 
   function CreatedAccount(account: Picked, contact?: Picked): void {
     const row = asRecord(account.itemData);
     header.Account = { Id: idOf(row.Id), Name: textOf(row.Name), AdvanceBalance: 0 };
     if (contact && present(asRecord(contact.itemData).Id)) model.CreatedContact(contact);
-  }
-
-  function setContact(id: unknown, name: unknown): void {
-    header.Contact = { Id: idOf(id), Name: textOf(name) };
-  }
-
-  function SelectCostCenter(tap: Picked): void {
-    header.CostCenter = pickedCostCenter(header.CostCenter, tap.itemData);
   }
 
 }

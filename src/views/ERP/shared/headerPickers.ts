@@ -1,11 +1,19 @@
 // What the document editors' header pickers share.
+import { Enum } from '@/data/enums';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { asRecord, textOf } from '@/utils/narrow';
+import { openCreateContact as openContactFor, type AddContactModel } from '@/views/Overlays/AddContact';
+import type { AddAccountModel } from '@/views/Overlays/AddAccount';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
 import { idOf } from '../Invoice/invoiceState';
 
-/** The header's cost centre after a picked row: the same id keeps what is shown. */
+/** A picked row or a handed record, wrapped as list rows are. */
+export interface Picked {
+  itemData: unknown;
+}
+
+/** The cost centre after a picked row: the same id keeps what is shown. */
 export function pickedCostCenter(current: { Id: number; Name: string }, itemData: unknown): { Id: number; Name: string } {
   const row = asRecord(itemData);
   const id = idOf(row.Id);
@@ -20,4 +28,52 @@ export function openContactSearch(accountId: number, searcher: Pick<SearcherMode
   } else {
     showToast(localize('SearchContactAccountVoidMessage'), 'warning', 2000);
   }
+}
+
+/** The header members every document editor's pickers write. */
+export interface PickerHeader {
+  DocumentType: number | string;
+  Account: { Id: number };
+  Contact: { Id: number; Name: string };
+  CostCenter: { Id: number; Name: string };
+}
+
+/** The pop-ups those pickers open. */
+export interface PickerPopups {
+  searchAccountViewModel: Pick<SearcherModel, 'openSearch'>;
+  searchContactViewModel: Pick<SearcherModel, 'openSearch' | 'filter'>;
+  searchCostCenterViewModel: Pick<SearcherModel, 'openSearch'>;
+  addAccountViewModel: Pick<AddAccountModel, 'openAdd'>;
+  addContactViewModel: Pick<AddContactModel, 'openAdd'>;
+}
+
+export interface HeaderPickersModel {
+  setDocumentType(value: unknown): void;
+  ClearCostCenter(): void;
+  SelectContact(tap: Picked): void;
+  CreatedContact(tap: Picked): void;
+  SelectCostCenter(tap: Picked): void;
+  openSearchAccount(): void;
+  /** A new account is a customer of the document. */
+  openCreateAccount(): void;
+  openSearchContact(): void;
+  openCreateContact(): void;
+  openSearchCostCenter(): void;
+}
+
+/** The type select, the contact and cost-centre pickers and the buttons that open the header's pop-ups. */
+export function documentHeaderPickers(header: PickerHeader, popups: PickerPopups): HeaderPickersModel {
+  const setContact = (id: unknown, name: unknown): void => { header.Contact = { Id: idOf(id), Name: textOf(name) }; };
+  return {
+    setDocumentType: (value) => { header.DocumentType = typeof value === 'number' || typeof value === 'string' ? value : 0; },
+    ClearCostCenter: () => { header.CostCenter = { Id: 0, Name: '' }; },
+    SelectContact: (tap) => setContact(asRecord(tap.itemData).ContactID, asRecord(tap.itemData).Name),
+    CreatedContact: (tap) => setContact(asRecord(tap.itemData).Id, asRecord(tap.itemData).Name),
+    SelectCostCenter: (tap) => { header.CostCenter = pickedCostCenter(header.CostCenter, tap.itemData); },
+    openSearchAccount: () => popups.searchAccountViewModel.openSearch(),
+    openCreateAccount: () => popups.addAccountViewModel.openAdd(Enum.accountType.Customer),
+    openSearchContact: () => openContactSearch(header.Account.Id, popups.searchContactViewModel),
+    openCreateContact: () => openContactFor(header.Account.Id, popups.addContactViewModel),
+    openSearchCostCenter: () => popups.searchCostCenterViewModel.openSearch(),
+  };
 }
