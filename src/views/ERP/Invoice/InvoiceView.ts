@@ -4,13 +4,13 @@ import { Enum } from '@/data/enums';
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
 import { Services, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { app, showToast, type RouteParams, type ScreenModel } from '@/framework';
+import type { RouteParams, ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { money, type WritableMoney } from '@/utils/money';
 import { ConvertToNumber } from '@/utils/numbers';
-import { setGlobalLocalization, showAccesDeniedGoBack } from '@/utils/session';
+import { setGlobalLocalization } from '@/utils/session';
 import { commonFailure } from '@/utils/serviceAnswer';
-import { readDocumentAnswer } from '../shared/documentAnswer';
+import { documentToShow, openDocumentCard } from '../shared/documentViewLoad';
 import { idOf, isRecord, shownDate, sortDocument, textOf, withholding, type Id } from '../shared/documentSections';
 import { documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
 import { DEFAULT_RIBBON_IMAGE, ribbonImage, type RibbonImage } from './invoiceStates';
@@ -87,9 +87,9 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
     ExecuteAction: (nameOption) => actions.ExecuteAction(nameOption),
     Execute_ActionInvoice: (strMethod, strMethodType) => actions.Execute_ActionInvoice(strMethod, strMethodType),
     Success_ActionInvoice: (json) => actions.Success_ActionInvoice(json),
-    goToAccount: () => openCard('Account', model.header.value.Account.Id),
-    goToContact: () => openCard('Contact', model.header.value.Contact.Id),
-    goToProduct: (productId) => openCard('Product', productId),
+    goToAccount: () => openDocumentCard('Account', model.header.value.Account.Id),
+    goToContact: () => openDocumentCard('Contact', model.header.value.Contact.Id),
+    goToProduct: (productId) => openDocumentCard('Product', productId),
   };
   const actions = invoiceActionHandlers(model, { showLoadPanel, failed });
   return model;
@@ -107,20 +107,10 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
   }
 
   function Success_GetInvoice(json: string): void {
-    const answer = readDocumentAnswer(json, model.loadPanelVisible, failed, 'OptionViewInvoice');
-    if (answer.kind === 'reported') return;
-    model.attachments.value = [];
-    // No record came: the screen keeps what it showed, says why, and records no view.
-    if (answer.kind === 'refused') {
-      refused(answer.message);
-      return;
-    }
-    if (answer.kind === 'denied') {
-      model.loadPanelVisible.value = false;
-      void showAccesDeniedGoBack();
-      return;
-    }
-    show(answer.data);
+    // Without a record the screen has said why, and no view is recorded.
+    const data = documentToShow(model, json, failed, 'OptionViewInvoice');
+    if (!data) return;
+    show(data);
     Analytics.TrackEvent(Analytics.CategoryEnum.Invoice, Analytics.ActionEnum.View);
     model.textNoData.value = NO_DATA;
     model.loadPanelVisible.value = false;
@@ -151,12 +141,6 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
     model.totals.SubTotal.value = model.totals.Gross.value - model.totals.Discount.value;
   }
 
-  function refused(message: string): void {
-    model.textNoData.value = NO_DATA;
-    model.loadPanelVisible.value = false;
-    showToast(message, 'error', 2000);
-  }
-
   function LoadActionSheetData(): void {
     const state = model.invoiceData.value?.Header.StateInvoiceRibbon;
     model.actionSheetData.value = invoiceActions(model.permissionsData.value ?? {}, state);
@@ -166,11 +150,6 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
     const data = model.invoiceData.value;
     if (data) data.Header.StateInvoiceRibbon = state;
     model.header.value = { ...model.header.value, ERPRibonImage: ribbonImage(state) };
-  }
-
-  function openCard(view: 'Account' | 'Contact' | 'Product', id: Id | null): Promise<void> {
-    if (id === null) return Promise.resolve();
-    return app.navigate(`${view}/${encodeURIComponent(String(id))}`);
   }
 
   function showLoadPanel(): void {

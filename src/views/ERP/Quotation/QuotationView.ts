@@ -6,7 +6,7 @@ import { initializeFieldsInCache, type FieldsInCacheRecord } from '@/data/fields
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
 import { Services, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { app, handed, notices, showToast, type RouteParams, type ScreenModel } from '@/framework';
+import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { decodeBase64 } from '@/utils/base64';
@@ -16,9 +16,9 @@ import { messageOf } from '@/utils/narrow';
 import { ConvertToNumber } from '@/utils/numbers';
 import { previousNavidatedUriContains } from '@/utils/overlay';
 import { commonFailure } from '@/utils/serviceAnswer';
-import { setGlobalLocalization, showAccesDeniedGoBack } from '@/utils/session';
+import { setGlobalLocalization } from '@/utils/session';
 import { idOf, isRecord, shownDate, sortDocument, textOf, type Id } from '../shared/documentSections';
-import { readDocumentAnswer } from '../shared/documentAnswer';
+import { documentToShow, openDocumentCard } from '../shared/documentViewLoad';
 import { collapseSections, documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
 import { CommercialTracking, type AssociatedTask, type CommercialTrackingModel } from './CommercialTracking';
 import { EMPTY_QUOTE_RIBBON, quoteRibbonImage, type QuoteRibbonImage } from './quotationStates';
@@ -112,9 +112,9 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     openHeader: () => openRichText('QuotationView_Header', richTexts.header, 'Header'),
     openCommercialTerms: () => openRichText('QuotationView_CommercialConditions', richTexts.terms, 'CommercialTerms'),
     openComments,
-    goToAccount: () => openCard('Account', model.header.value.Account.Id),
-    goToContact: () => openCard('Contact', model.header.value.Contact.Id),
-    goToProduct: (productId) => openCard('Product', productId),
+    goToAccount: () => openDocumentCard('Account', model.header.value.Account.Id),
+    goToContact: () => openDocumentCard('Contact', model.header.value.Contact.Id),
+    goToProduct: (productId) => openDocumentCard('Product', productId),
   };
   const actions = quotationActionHandlers(model, { showLoadPanel, failed });
   let latestLoad = 0;
@@ -137,22 +137,9 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
   }
 
   function Success_GetQuotation(json: string): void {
-    const answer = readDocumentAnswer(json, model.loadPanelVisible, failed, 'OptionViewQuotation');
-    if (answer.kind === 'reported') return;
-    model.attachments.value = [];
-    // No record came: the screen keeps what it showed (but its files), says why, and records no view.
-    if (answer.kind === 'refused') {
-      model.textNoData.value = NO_DATA;
-      model.loadPanelVisible.value = false;
-      showToast(answer.message, 'error', 2000);
-      return;
-    }
-    if (answer.kind === 'denied') {
-      model.loadPanelVisible.value = false;
-      void showAccesDeniedGoBack();
-      return;
-    }
-    const data = answer.data;
+    // Without a record the screen has said why, and no view is recorded.
+    const data = documentToShow(model, json, failed, 'OptionViewQuotation');
+    if (!data) return;
     show(data);
     Analytics.TrackEvent(Analytics.CategoryEnum.Quotation, Analytics.ActionEnum.View);
     model.textNoData.value = NO_DATA;
@@ -235,11 +222,6 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     } catch (error) {
       await notices().alert('ERROR: ' + messageOf(error));
     }
-  }
-
-  function openCard(view: 'Account' | 'Contact' | 'Product', id: Id | null): Promise<void> {
-    if (id === null) return Promise.resolve();
-    return app.navigate(`${view}/${encodeURIComponent(String(id))}`);
   }
 
   function showLoadPanel(): void {

@@ -1,0 +1,40 @@
+// What the document views do with a load answer before showing it, and the cards they open.
+import type { ERPDocumentData } from '@/data/records/erpDocument';
+import type { ServiceError } from '@/data/services';
+import { app, showToast } from '@/framework';
+import { showAccesDeniedGoBack } from '@/utils/session';
+import { readDocumentAnswer } from './documentAnswer';
+import type { Id } from './documentSections';
+import { NO_DATA, type DocumentViewState } from './documentView';
+
+export type DocumentLoadHost = Pick<DocumentViewState<string>, 'loadPanelVisible' | 'attachments' | 'textNoData'>;
+
+/**
+ * The record of a load answer, or none once the screen has said why: a refused load keeps what
+ * it showed but its files and shows the reason; a refused right goes back after its dialog.
+ */
+export function documentToShow(
+  host: DocumentLoadHost, json: string, failed: (status: string, error: ServiceError) => void, viewRight: string,
+): ERPDocumentData | undefined {
+  const answer = readDocumentAnswer(json, host.loadPanelVisible, failed, viewRight);
+  if (answer.kind === 'reported') return undefined;
+  host.attachments.value = [];
+  if (answer.kind === 'refused') {
+    host.textNoData.value = NO_DATA;
+    host.loadPanelVisible.value = false;
+    showToast(answer.message, 'error', 2000);
+    return undefined;
+  }
+  if (answer.kind === 'denied') {
+    host.loadPanelVisible.value = false;
+    void showAccesDeniedGoBack();
+    return undefined;
+  }
+  return answer.data;
+}
+
+/** The card of a document's account, contact or product; without an id nothing opens. */
+export function openDocumentCard(view: 'Account' | 'Contact' | 'Product', id: Id | null): Promise<void> {
+  if (id === null) return Promise.resolve();
+  return app.navigate(`${view}/${encodeURIComponent(String(id))}`);
+}
