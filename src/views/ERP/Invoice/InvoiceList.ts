@@ -6,7 +6,7 @@ import { localize } from '@/localization';
 import { formatDate } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
 import { textOf } from '@/utils/narrow';
-import { documentListLoader, type DocumentListState } from '../shared/documentList';
+import { documentListLoader, listReloads, type DocumentListState } from '../shared/documentList';
 import { NO_DATA } from '../shared/documentView';
 import { trackingStateText } from './invoiceStates';
 
@@ -58,26 +58,14 @@ export function InvoiceList(_params: RouteParams = {}): InvoiceListModel {
     ...list.state,
     title: localize('Invoices'),
     optionNewInvoice: list.granted,
-    viewShowing,
-    refreshList: Execute_List,
+    ...listReloads(list),
     handleActions: () => list.whenGranted(() => app.navigate('Invoice')),
     openInvoice,
-    Execute_List,
     ServiceBefore_List: list.ServiceBefore_List,
     ServiceSuccess_List: list.ServiceSuccess_List,
     ServiceError_List: list.ServiceError_List,
   };
   return model;
-
-  // Every showing asks again, so an invoice saved, annulled or deleted meanwhile shows as it now is.
-  function viewShowing(): void {
-    void Execute_List();
-  }
-
-  function Execute_List(): Promise<void> {
-    model.textNoData.value = '';
-    return list.Execute_List();
-  }
 
   function openInvoice(row: InvoiceRow): Promise<void> {
     return app.navigate('InvoiceView/' + encodeURIComponent(String(row.InvoiceID)));

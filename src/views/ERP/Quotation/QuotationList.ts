@@ -7,7 +7,7 @@ import { formatDate } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
 import { textOf } from '@/utils/narrow';
 import { ConvertToNumber } from '@/utils/numbers';
-import { documentListLoader, type DocumentListState } from '../shared/documentList';
+import { documentListLoader, listReloads, type DocumentListState } from '../shared/documentList';
 import { NO_DATA } from '../shared/documentView';
 import { listStateText } from './quotationStates';
 
@@ -72,25 +72,13 @@ export function QuotationList(params: RouteParams = {}): QuotationListModel {
     accountID,
     optionNewQuotation: list.granted,
     listDataSource: list.state.rows,
-    viewShowing,
-    refreshList: Execute_List,
+    ...listReloads(list),
     handleActions: () => list.whenGranted(() => app.navigate('Quotation')),
     openQuotation,
-    Execute_List,
     ServiceSuccess_List: list.ServiceSuccess_List,
     ServiceError_List: list.ServiceError_List,
   };
   return model;
-
-  // Every showing asks again, so a quotation accepted, discarded or deleted meanwhile shows as it now is.
-  function viewShowing(): void {
-    void Execute_List();
-  }
-
-  function Execute_List(): Promise<void> {
-    model.textNoData.value = '';
-    return list.Execute_List();
-  }
 
   function openQuotation(row: QuotationRow): Promise<void> {
     return app.navigate('QuotationView/' + encodeURIComponent(String(row.QuotationID)));

@@ -108,3 +108,19 @@ export function documentListLoader<Row>(source: DocumentListSource<Row>): Docume
     else await notices().alert(localize('AccessDeniedMessage'), localize('AccessDenied'));
   }
 }
+
+export interface ListReloads {
+  /** Every showing asks again, so a document changed meanwhile shows as it now is. */
+  viewShowing(): void;
+  refreshList(): Promise<void>;
+  Execute_List(): Promise<void>;
+}
+
+/** A list screen's loads: the no-data text goes until the answer, and the rows are asked again. */
+export function listReloads(list: Pick<DocumentListLoader<unknown>, 'state' | 'Execute_List'>): ListReloads {
+  const Execute_List = (): Promise<void> => {
+    list.state.textNoData.value = '';
+    return list.Execute_List();
+  };
+  return { viewShowing: () => { void Execute_List(); }, refreshList: Execute_List, Execute_List };
+}
