@@ -10,6 +10,7 @@ import { BrowserFile, type BrowserFileModel } from '@/views/Overlays/BrowserFile
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { asRecord, textOf } from '@/utils/narrow';
+import { ConvertToNumber, roundNumber } from '@/utils/numbers';
 import { documentAttachments, type DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { usePaymentList, type PaymentListModel } from '../shared/paymentList';
 import { Expense_Item, type Expense_ItemModel } from './Expense_Item';
@@ -84,6 +85,7 @@ export function VoucherSupply(params: RouteParams): VoucherSupplyModel {
     hashTaxs: () => lineEditor().hashTaxs.value,
     downloadDocument,
     hasDocumentType: headerModel.hasDocumentType,
+    settleSavedPayments,
   });
   let showing: Promise<void> = Promise.resolve();
 
@@ -126,6 +128,22 @@ export function VoucherSupply(params: RouteParams): VoucherSupplyModel {
       state.isEdition.value = true;
     }
     showing = typeAnswer.then(() => loaded);
+  }
+
+  /**
+   * The server has taken an edited document's cash and advance as paid: they join its amount
+   * paid, as a reload shows them, so a further save neither sends them again nor is refused for
+   * an amount paid the server no longer has. Open credits stay listed, as the server keeps them.
+   */
+  function settleSavedPayments(): void {
+    const { Cash, AdvanceCrossValue } = paymentList.paymentLists();
+    const cash = Cash.reduce((sum, c) => sum + c.Definition.PayValue, 0);
+    const crossed = AdvanceCrossValue.reduce((sum, a) => sum + a.Definition.AdvanceCrossValue, 0);
+    for (const entry of [...Cash, ...AdvanceCrossValue]) paymentList.RemovePayment(entry);
+    paymentList.setTotalPaid(roundNumber(ConvertToNumber(paymentList.totalPaid.value) + roundNumber(cash + crossed)));
+    if (crossed === 0) return;
+    header.Account.AdvanceBalance = roundNumber(header.Account.AdvanceBalance - crossed);
+    paymentList.paymentViewModel.accountCrossSlope.value = header.Account.AdvanceBalance;
   }
 
   function ClearVoucherSupply(): void {

@@ -30,6 +30,8 @@ export interface SupplySaveParts {
   downloadDocument(url: string, fileName: string): Promise<void>;
   /** False, with the reason told, while no document type is known. */
   hasDocumentType(): boolean;
+  /** An edited document was saved: what it paid now counts as paid before. */
+  settleSavedPayments(): void;
 }
 
 export interface VoucherSupplySaveModel {
@@ -148,7 +150,8 @@ export function voucherSupplySave(state: VoucherSupplyState, parts: SupplySavePa
     const name = textOf(answer.ERPDocName);
     showToast(fillMessage(state.definition.MessageSaveSuccess, { Document: name }), 'success', 2000);
     if (model.actionSave.value === Action.SaveAndDownload) void parts.downloadDocument(textOf(answer.URLDownloadFile), pdfFileName(name));
-    if (!editing) void app.navigate('VoucherSupplyList/' + state.definition.DocumentType, { root: true });
+    if (editing) parts.settleSavedPayments();
+    else void app.navigate('VoucherSupplyList/' + state.definition.DocumentType, { root: true });
   }
 }
 
