@@ -65,3 +65,26 @@ test('a save whose answer is lost tells the user to check the list before saving
   await expect(toast(page, es.SaveAnswerLost)).toBeVisible();
   await expect(editor).toBeVisible();
 });
+
+test('an observation holding a block laid over the screen leaves the observations pop-up\'s Close tappable', async ({ page }) => {
+  const editor = await readyInvoice(page);
+  // As a colleague could type it: a block fixed over the whole screen, above everything.
+  const cover = '<div data-test="cover" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#c00">Toque aquí</div>';
+  await editor.getByTestId('editor-observation').locator('textarea').fill(cover);
+  await editor.getByTestId('editor-actions').click();
+  await page.locator('ion-action-sheet').filter({ visible: true }).getByRole('button', { name: es.Save, exact: true }).click();
+  await expect(toast(page, NEW_INVOICE)).toBeVisible();
+
+  await screen(page, 'InvoiceList').getByTestId('invoice-row').filter({ hasText: NEW_INVOICE }).click();
+  const view = screen(page, 'InvoiceView');
+  await view.getByTestId('invoice-observations-open').click();
+  const observations = page.getByTestId('invoice-observations');
+  const text = observations.getByTestId('invoice-observations-text');
+  // Shown as markup, not as its source text.
+  await expect(text).toContainText('Toque aquí');
+  await expect(text).not.toContainText('position');
+  // A plain click: it fails when anything else would take the tap.
+  await observations.getByTestId('invoice-observations-close').click({ timeout: 5000 });
+  await expect(observations).toBeHidden();
+  await expect(view.getByTestId('invoice-observations-open')).toBeVisible();
+});
