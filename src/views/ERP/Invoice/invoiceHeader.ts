@@ -10,7 +10,7 @@ import type { SearcherModel } from '@/views/Overlays/Searcher';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import type { DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { dateBoxText } from '../shared/documentDate';
-import { documentHeaderPickers, type HeaderPickersModel, type Picked } from '../shared/headerPickers';
+import { documentHeaderPickers, typedDocumentNumber, type HeaderPickersModel, type Picked } from '../shared/headerPickers';
 import type { InvoiceLinesModel } from './invoiceLines';
 import { asRecord, idOf, plainType, textOf, type InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel } from './invoiceTotals';
@@ -55,10 +55,7 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
   const model: InvoiceHeaderModel = {
     ...pickers,
     dateText: dateBoxText(header),
-    setNumber: (value) => {
-      const n = value === '' || value === null || value === undefined ? NaN : ConvertToNumber(value);
-      header.Number = Number.isFinite(n) ? n : '';
-    },
+    setNumber: (value) => { header.Number = typedDocumentNumber(value); },
     ChangeTypeDocument,
     VerifyCostCenter,
     SelectAccount,

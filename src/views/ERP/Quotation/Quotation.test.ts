@@ -43,7 +43,7 @@ describe('Quotation: a new quotation', () => {
     m.fields.Quotation_Header.value = '<p>Texto propio</p>';
     m.fileUploaded(upload('0b6c1c36-6a55-4c8e-9a44-0d7e6f1d2a01'));
     m.setDocumentType(12);
-    expect(m.header.Number).toBe('77');
+    expect(m.header.Number).toBe(77);
     // The edited header stays; the untouched terms follow the new type, which has none.
     expect(texts()).toEqual(['<p>Texto propio</p>', '']);
     expect(m.header.CostCenter).toEqual({ Id: 2, Name: 'Ventas Bogotá' });

@@ -5,7 +5,7 @@ import { asRecord, textOf } from '@/utils/narrow';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
 import type { AttachmentEntry, DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { dateBoxText } from '../shared/documentDate';
-import { documentHeaderPickers, type HeaderPickersModel, type Picked, type PickerPopups } from '../shared/headerPickers';
+import { documentHeaderPickers, typedDocumentNumber, type HeaderPickersModel, type Picked, type PickerPopups } from '../shared/headerPickers';
 import { idOf } from '../Invoice/invoiceState';
 import type { QuotationState } from './quotationState';
 
@@ -45,7 +45,8 @@ export function quotationHeader(state: QuotationState, popups: QuotationHeaderPo
   const model: QuotationHeaderModel = {
     ...pickers,
     dateText: dateBoxText(header),
-    setNumber: (value) => { header.Number = typeof value === 'number' || typeof value === 'string' ? value : ''; },
+    // A typed number is a number; a saved quotation's number stays as the server sent it (see the loading).
+    setNumber: (value) => { header.Number = typedDocumentNumber(value); },
     ChangeTypeDocument,
     VerifyCostCenter,
     forgetTypeDefaults: () => {

@@ -12,7 +12,7 @@ import type { QuotationLinesModel } from './quotationLines';
 import type { QuotationState } from './quotationState';
 
 export interface QuotationLoadParts {
-  header: Pick<QuotationHeaderModel, 'setDocumentType' | 'ChangeTypeDocument' | 'SelectAccount' | 'CreatedContact' | 'SelectResponsible' | 'SelectCostCenter' | 'setNumber'>;
+  header: Pick<QuotationHeaderModel, 'setDocumentType' | 'ChangeTypeDocument' | 'SelectAccount' | 'CreatedContact' | 'SelectResponsible' | 'SelectCostCenter'>;
   lines: Pick<QuotationLinesModel, 'CreatedItem' | 'openCreateItem'>;
   attachments: Pick<DocumentAttachmentsModel, 'LoadAttachmentsByList'>;
   editor: TaxTableHolder;
@@ -45,7 +45,7 @@ export function quotationLoad(state: QuotationState, parts: QuotationLoadParts):
     parts.header.ChangeTypeDocument({ value: header.DocumentType });
     if (h.AllowDecimals === 'true') state.allowDecimals.value = true;
     if (idOf(asRecord(h.CostCenter).Id) > 0) state.allowCostCenter.value = true;
-    parts.header.setNumber(h.ERPDocNumber);
+    header.Number = typeof h.ERPDocNumber === 'number' || typeof h.ERPDocNumber === 'string' ? h.ERPDocNumber : '';
     state.associatedTask.value = record.AssociatedTask;
     state.initialAccountId.value = idOf(asRecord(h.Account).Id);
     parts.header.SelectAccount(named(h.Account));

@@ -78,6 +78,24 @@ describe('BuildQuotationObject', () => {
     record.Items[0]!.Quantity = 99;
     expect(m.items.value[0]?.Quantity).toBe(24);
   });
+
+  it.each([
+    ['a typed number', '0042', 42],
+    ['an emptied box', '', ''],
+  ])('sends %s of a type numbered by hand as the number box holds it', async (_name, typed, sent) => {
+    const m = await filled(13);
+    m.setNumber(typed);
+    expect(m.BuildQuotationObject().Header.ERPDocNumber).toBe(sent);
+  });
+
+  it('sends an edited quotation\'s number as the server sent it, whatever its type\'s rule', async () => {
+    const record = await quotationData(4001);
+    (record.Header as Record<string, unknown>).ERPDocNumber = '101';
+    const m = Quotation({ quotationData: record });
+    m.viewShown();
+    await m.whenLoaded();
+    expect(m.BuildQuotationObject().Header.ERPDocNumber).toBe('101');
+  });
 });
 
 describe('SaveERPQuotation', () => {
@@ -130,7 +148,7 @@ describe('SaveERPQuotation', () => {
     expect(shown.toasts('error')[0]).toMatch(message);
     expect(navigate).not.toHaveBeenCalled();
     expect([m.header.Number, m.header.CostCenter.Id, m.items.value.length, m.fields.Quotation_Header.value, m.isSaving.value])
-      .toEqual(['7', 2, 2, '<p>Mi texto</p>', false]);
+      .toEqual([7, 2, 2, '<p>Mi texto</p>', false]);
   });
 
   it('asks before a linked quotation moves to another account, and sends nothing on no', async () => {

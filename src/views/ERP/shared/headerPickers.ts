@@ -2,6 +2,7 @@
 import { Enum } from '@/data/enums';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
+import { ConvertToNumber } from '@/utils/numbers';
 import { asRecord, textOf } from '@/utils/narrow';
 import { openCreateContact as openContactFor, type AddContactModel } from '@/views/Overlays/AddContact';
 import type { AddAccountModel } from '@/views/Overlays/AddAccount';
@@ -11,6 +12,12 @@ import { idOf } from '../Invoice/invoiceState';
 /** A picked row or a handed record, wrapped as list rows are. */
 export interface Picked {
   itemData: unknown;
+}
+
+/** What the number box holds: the number typed, or "" while it holds none. */
+export function typedDocumentNumber(value: unknown): number | '' {
+  const n = value === '' || value === null || value === undefined ? NaN : ConvertToNumber(value);
+  return Number.isFinite(n) ? n : '';
 }
 
 /** The cost centre after a picked row: the same id keeps what is shown. */
