@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { app, type RecordingNotices } from '@/framework';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { getAnswer, showSupplyEditor, startSession, supplyData } from '@/testing/voucherSupply';
-import type { VoucherSupplyModel } from './VoucherSupply';
+import { VoucherSupply, type VoucherSupplyModel } from './VoucherSupply';
 
 let sandbox: RunningSandbox;
 let shown: RecordingNotices;
@@ -52,5 +52,21 @@ describe('VoucherSupply: an edited document saved twice from the screen', () => 
     // The advance was crossed once: the server's balance and the one the editor offers agree.
     expect(money(balance[0]?.AdvanceBalanceSupplier ?? 0)).toBe(Math.round((startBalance - crossed) * 100) / 100);
     expect(m.header.Account.AdvanceBalance).toBe(Math.round((startBalance - crossed) * 100) / 100);
+  });
+});
+
+describe('VoucherSupply: only the latest showing loads', () => {
+  it('a type answer that arrives after the screen was left and shown again loads the document once', async () => {
+    const record = await supplyData(6, 7001);
+    const m = VoucherSupply({ voucherSupplyType: '6', voucherSupplyData: record });
+    await sandbox.knob('delay', { ms: 60 });
+    m.viewShown();
+    const first = m.whenLoaded();
+    m.viewHidden();
+    m.viewShown();
+    await Promise.all([first, m.whenLoaded()]);
+    await sandbox.knob('delay', { ms: 0 });
+    expect(m.items.value).toHaveLength((record.Items as unknown[]).length);
+    expect(m.paymentList.generalDataList.value).toHaveLength(1);
   });
 });

@@ -102,7 +102,10 @@ export function VoucherSupply(params: RouteParams): VoucherSupplyModel {
     lineEditor,
     viewShown,
     viewRendered: () => { state.loadPanelVisible.value = true; },
-    viewHidden: () => ClearVoucherSupply(),
+    viewHidden: () => {
+      headerModel.forgetTypeAnswer();
+      ClearVoucherSupply();
+    },
     ClearVoucherSupply,
     downloadDocument,
     whenLoaded: () => showing,

@@ -48,12 +48,15 @@ export interface VoucherSupplyHeaderModel {
   SelectedFile(upload: UploadResult): void;
   /** False, with the reason told, while no document type is known. */
   hasDocumentType(): boolean;
+  /** The screen was left: a type answer still on its way sets and loads nothing. */
+  forgetTypeAnswer(): void;
 }
 
 export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHeaderPopups, onTypeLoaded: () => void): VoucherSupplyHeaderModel {
   const { header } = state;
-  // Only the answer to the latest balance request counts.
+  // Only the answer to the latest balance request counts, and only the latest showing's type answer.
   let balanceRequest = 0;
+  let typeRequest = 0;
   const model: VoucherSupplyHeaderModel = {
     dateText: dateBoxText(header),
     Execute_GetDocumentType,
@@ -71,6 +74,7 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
     openBrowserFile,
     SelectedFile: (upload) => { state.attachments.value.push(upload); },
     hasDocumentType,
+    forgetTypeAnswer: () => { typeRequest += 1; },
   };
   watch(() => header.DateRealized, () => setGlobalLocalization(), { flush: 'sync' });
   return model;
@@ -80,12 +84,13 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
   }
 
   function Execute_GetDocumentType(): Promise<void> {
+    const request = ++typeRequest;
     return Services.CallGET(
       'GetERPDocumentTypesForType',
       sessionParams({ DocumentType: state.definition.DocumentType }),
       () => { state.loadPanelVisible.value = true; },
-      Success_GetDocumentType,
-      (_request, status, error) => failed(status, error),
+      (json) => { if (request === typeRequest) Success_GetDocumentType(json); },
+      (_request, status, error) => { if (request === typeRequest) failed(status, error); },
     );
   }
 
