@@ -69,7 +69,8 @@ export function sessionMethod(
       const company = user && ctx.store.companyOf(user);
       const valid =
         user?.active && company?.base === ctx.base && ctx.store.isAppPassword(user, params.Password ?? '');
-      return valid ? handler(params, { ...ctx, user, company }) : refusal();
+      // Each company sees only its own documents.
+      return valid ? handler(params, { ...ctx, store: ctx.store.forCompany(company), user, company }) : refusal();
     },
   };
 }

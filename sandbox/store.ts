@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { emptyDocuments, SEED_COMPANY_ID, type CompanyDocuments } from './fixtures/companyDocuments';
 import { createSeed, type SandboxData } from './fixtures/index';
 import type { DemoCompany, DemoUser } from './fixtures/users';
 import type { UploadStore } from './upload';
@@ -30,6 +31,12 @@ export interface SandboxStore {
   /** A new app password for the user; every one issued stays valid until reset. */
   issueAppPassword(user: DemoUser): string;
   isAppPassword(user: DemoUser, password: string): boolean;
+  /**
+   * The store as a signed-in user of `company` sees it: its `data` holds that company's documents
+   * (sales, quotations, tasks, purchases and expenses, events) and the shared rest. The seed's
+   * documents are the seed company's; this store's own `data` is that company's view.
+   */
+  forCompany(company: DemoCompany): SandboxStore;
 }
 
 export function createStore(): SandboxStore {
@@ -37,8 +44,9 @@ export function createStore(): SandboxStore {
   let calls: ServiceCall[] = [];
   let appPasswords = new Map<string, Set<string>>();
   let uploads: UploadStore = new Map();
+  let companies = new Map<number, CompanyDocuments>();
 
-  return {
+  const store: SandboxStore = {
     get data() {
       return data;
     },
@@ -53,6 +61,7 @@ export function createStore(): SandboxStore {
       calls = [];
       appPasswords = new Map();
       uploads = new Map();
+      companies = new Map();
     },
     recordCall(call) {
       calls.push({ at: new Date().toISOString(), ...call, params: { ...call.params } });
@@ -85,5 +94,21 @@ export function createStore(): SandboxStore {
     isAppPassword(user, password) {
       return appPasswords.get(user.userName.toLowerCase())?.has(password) ?? false;
     },
+    forCompany(company) {
+      if (company.id === SEED_COMPANY_ID) return store;
+      return Object.create(store, {
+        data: { get: () => ({ ...data, ...documentsOf(company.id) }) },
+      }) as SandboxStore;
+    },
   };
+  return store;
+
+  function documentsOf(companyId: number): CompanyDocuments {
+    let documents = companies.get(companyId);
+    if (!documents) {
+      documents = emptyDocuments();
+      companies.set(companyId, documents);
+    }
+    return documents;
+  }
 }
