@@ -98,8 +98,10 @@ export function Quotation(params: RouteParams): QuotationModel {
   function viewShown(): void {
     // Back from the rich-text screen: everything stays, the member holds the text saved there.
     if (previousNavidatedUriContains('RichTextEditor')) return;
-    if (platform().name === 'win' && ITavroCache.TempData) {
-      const handedOver = Array.isArray(ITavroCache.TempData) ? ITavroCache.TempData : [];
+    if (platform().name === 'win') {
+      // Opened by its name alone, the screen holds only what this opening handed over: without
+      // it, a screen that edited a quotation before would edit it again instead of a new one.
+      const handedOver = Array.isArray(ITavroCache.TempData) ? ITavroCache.TempData : [given.record('quotationData'), given.record('productData')];
       state.objQuotationData.value = handedOver[0] ?? undefined;
       state.objProductData.value = handedOver[1] ?? undefined;
       ITavroCache.TempData = undefined;

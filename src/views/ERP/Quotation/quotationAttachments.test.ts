@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ITavroCache } from '@/config';
 import type { RecordingNotices } from '@/framework';
 import { startSession } from '@/testing/invoiceEditor';
-import { showQuotation } from '@/testing/quotationEditor';
+import { quotationData, showQuotation } from '@/testing/quotationEditor';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 
 let sandbox: RunningSandbox;
@@ -36,5 +36,14 @@ describe('Quotation on Windows Phone', () => {
     ITavroCache.TempData = [undefined, { itemData: { ProductID: 1005, Code: 'ARR-5000', Description: 'Arroz', PriceUnity: 21000, RPriceUnity: 21000 } }];
     const m = await showQuotation();
     expect([ITavroCache.TempData, m.showAddAttachment, m.quotation_ItemViewModel.item.Product.Code]).toEqual([undefined, false, 'ARR-5000']);
+  });
+
+  it('starts a new quotation when the screen edited through TempData is opened again by its name alone', async () => {
+    ITavroCache.TempData = [await quotationData(4001), undefined];
+    const m = await showQuotation();
+    expect([m.isEdition.value, m.items.value.length]).toEqual([true, 3]);
+    m.viewShown();
+    await m.whenLoaded();
+    expect([m.isEdition.value, m.quotationID.value, m.title.value, m.items.value.length]).toEqual([false, 0, 'Nueva Cotización', 0]);
   });
 });
