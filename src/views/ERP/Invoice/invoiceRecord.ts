@@ -1,11 +1,10 @@
 // The invoice save record, keys in the order and with the spellings the service reads.
 import type { DocumentTypeParams } from '@/data/records/erpDocument';
-import { getStringDate } from '@/utils';
 import {
-  saveAdvanceValue, saveHeaderAmounts, saveItemAmounts, saveTaxTotals,
+  saveHeaderAmounts, saveItemAmounts,
   type ERPItem, type InvoiceTotals, type NumberLike, type PaymentLists, type TaxCode, type TaxHash,
 } from '@/utils/erp';
-import { savePaymentRecords } from '@/utils/erp/savePayments';
+import { documentGeneralHead, paidDocumentMembers, withholdingContextOf } from '../shared/documentRecord';
 import type { AttachmentEntry, InvoiceHeader } from './invoiceState';
 
 export interface DataInvoice {
@@ -46,22 +45,10 @@ export interface InvoiceRecordSource {
 
 export function buildDocGeneral(source: InvoiceRecordSource, pPrint: boolean) {
   const { header, type } = source;
-  const amounts = saveHeaderAmounts(source.totals, {
-    allowDecimals: source.allowDecimals,
-    documentType: { AllowRetICA: type.AllowRetICA ?? 'false', AllowRetIVA: type.AllowRetIVA ?? 'false' },
-    reteIcaTaxCode: source.reteIcaTaxCode,
-    reteIvaTaxCode: source.reteIvaTaxCode,
-    hashTaxs: source.hashTaxs,
-  });
+  const amounts = saveHeaderAmounts(source.totals, withholdingContextOf(source));
   const costCenterId = header.CostCenter.Id;
   return {
-    ERPDocumentID: source.isEdition ? source.editedDocumentId : -1,
-    GeneratePdf: pPrint,
-    lngLastAccount: -1,
-    WFInstanceID: -1,
-    ERPDocDate: getStringDate(header.DateRealized),
-    Number: !header.AutoNumber || source.isEdition ? header.Number : 0,
-    AccountID: header.Account.Id,
+    ...documentGeneralHead(source, pPrint),
     ContactID: header.Contact.Id,
     SalesmanID: source.allowSalesBySalesman ? -1 : header.Salesman.Id,
     ERPDocumentType: type.TypeID,
@@ -131,16 +118,11 @@ export function buildDocItem(line: ERPItem, isWarehouseActive: boolean) {
 export function BuildInvoiceObject(source: InvoiceRecordSource, pPrint: boolean): DataInvoice {
   const general = buildDocGeneral(source, pPrint);
   const items = source.items.map((line) => buildDocItem(line, source.isWarehouseActive));
-  const { dues, cash } = savePaymentRecords(source.payments);
   return {
     ERPDocType: '0',
     ERPDocGeneral: JSON.stringify(general),
     lstERPDocItem: JSON.stringify(items),
-    ERPDocumentTotal: JSON.stringify(saveTaxTotals(source.totals.Taxs, source.allowDecimals)),
-    ERPDocumentDue: JSON.stringify(dues),
-    ERPDocumentPayment: JSON.stringify(cash),
-    AdvanceValue: saveAdvanceValue(source.payments),
-    PaymentTotal: source.totalPaid,
+    ...paidDocumentMembers(source),
     ERPDocumentConfigModel: '',
   };
 }

@@ -1,9 +1,9 @@
 // The purchase and expense save record, keys in the order and with the spellings the service reads.
 import type { DocumentTypeParams } from '@/data/records/erpDocument';
-import { getStringDate, roundNumberDecimal } from '@/utils';
-import { hasTaxCode, saveAdvanceValue, saveTaxTotals, type NumberLike, type PaymentLists, type TaxCode, type TaxHash } from '@/utils/erp';
-import { savePaymentRecords } from '@/utils/erp/savePayments';
+import { roundNumberDecimal } from '@/utils';
+import { hasTaxCode, type NumberLike, type PaymentLists, type TaxCode, type TaxHash } from '@/utils/erp';
 import { supplyWithholdingRecord, type SupplyTotals } from '@/utils/erp/supplyTotals';
+import { documentGeneralHead, paidDocumentMembers, withholdingContextOf } from '../shared/documentRecord';
 import type { SupplyItem, SupplyTax } from './supplyItem';
 import type { AttachmentEntry, VoucherSupplyHeader } from './voucherSupplyState';
 
@@ -41,22 +41,10 @@ export interface SupplyRecordSource {
 
 export function buildSupplyGeneral(source: SupplyRecordSource) {
   const { header, type, totals } = source;
-  const withholdings = supplyWithholdingRecord(totals, {
-    allowDecimals: source.allowDecimals,
-    documentType: { AllowRetICA: type.AllowRetICA ?? 'false', AllowRetIVA: type.AllowRetIVA ?? 'false' },
-    reteIcaTaxCode: source.reteIcaTaxCode,
-    reteIvaTaxCode: source.reteIvaTaxCode,
-    hashTaxs: source.hashTaxs,
-  });
+  const withholdings = supplyWithholdingRecord(totals, withholdingContextOf(source));
   const costCenterId = header.CostCenter.Id;
   return {
-    ERPDocumentID: source.isEdition ? source.editedDocumentId : -1,
-    GeneratePdf: false,
-    lngLastAccount: -1,
-    WFInstanceID: -1,
-    ERPDocDate: getStringDate(header.DateRealized),
-    Number: !header.AutoNumber || source.isEdition ? header.Number : 0,
-    AccountID: header.Account.Id,
+    ...documentGeneralHead(source, false),
     ContactID: -1,
     SalesmanID: -1,
     ERPDocumentType: type.TypeID,
@@ -115,14 +103,9 @@ export function buildSupplyItem(line: SupplyItem, isPurchase: boolean, isWarehou
 }
 
 export function BuildDocumentObject(source: SupplyRecordSource): DataDocument {
-  const { dues, cash } = savePaymentRecords(source.payments);
   return {
     ERPDocGeneral: JSON.stringify(buildSupplyGeneral(source)),
     lstERPDocItem: JSON.stringify(source.items.map((line) => buildSupplyItem(line, source.isPurchase, source.isWarehouseActive))),
-    ERPDocumentTotal: JSON.stringify(saveTaxTotals(source.totals.Taxs, source.allowDecimals)),
-    ERPDocumentDue: JSON.stringify(dues),
-    ERPDocumentPayment: JSON.stringify(cash),
-    AdvanceValue: saveAdvanceValue(source.payments),
-    PaymentTotal: source.totalPaid,
+    ...paidDocumentMembers(source),
   };
 }
