@@ -13,6 +13,7 @@ import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { member, numberOf, textOf } from '../shared/lineCalls';
 import { createLine, discountPercentOf, NO_WAREHOUSE, UNASSIGNED_WAREHOUSE, type LineState } from '../shared/lineState';
 import { createPriceLists, type PriceListModel } from '../shared/linePriceList';
+import { reworkIncludedPrice } from '../shared/lineProduct';
 import { SelectProduct as pickProduct, type ProductRecord } from './invoiceItemProduct';
 import { createTaxSelects, type TaxSelectsModel } from '../shared/lineTaxes';
 import { createWarehouseSteps, type WarehouseModel } from './invoiceItemWarehouse';
@@ -68,7 +69,7 @@ export function Invoice_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
   const loadPanelVisible = ref(false);
   const line = createLine({ allowDecimals, isDiscountXPercentage, isDiscountXValue });
   const { item } = line;
-  const taxes = createTaxSelects(item, enableTwoTaxes, { chargeChosen: reworkIncludedPrice });
+  const taxes = createTaxSelects(item, enableTwoTaxes, { chargeChosen: () => reworkIncludedPrice(item) });
   const warehouse = createWarehouseSteps(item, loadPanelVisible, Enum.ERPDocumentType.Invoice);
   const prices = createPriceLists(item, loadPanelVisible);
   const pick = { item, isEdition, warehouse };
@@ -186,19 +187,6 @@ export function Invoice_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
     if (numberOf(item.UnitValue) === undefined) item.UnitValue = '';
     const typed = workedBackPrice({
       UnitValue: item.UnitValue, UnitValueOld: item.UnitValueOld, IsIncluded: item.Product.IsIncluded,
-      TaxImpoValue: item.TaxImpoValue, TaxAdd: item.TaxAdd, TaxAdd2: item.TaxAdd2,
-    });
-    if (typed) Object.assign(item, typed);
-  }
-
-  /**
-   * Another charge tax on a tax-included price: the net price is worked back again from the price
-   * as given, so the line's total stays what the user typed.
-   */
-  function reworkIncludedPrice(): void {
-    if (!item.Product.IsIncluded) return;
-    const typed = workedBackPrice({
-      UnitValue: item.OUnitValue, UnitValueOld: NaN, IsIncluded: true,
       TaxImpoValue: item.TaxImpoValue, TaxAdd: item.TaxAdd, TaxAdd2: item.TaxAdd2,
     });
     if (typed) Object.assign(item, typed);

@@ -53,3 +53,16 @@ export function applyPrices(item: LineState, p: unknown): void {
   });
   item.RUnitValue = typed?.RUnitValue ?? price;
 }
+
+/**
+ * Another charge tax on a tax-included price: the net price is worked back again from the price
+ * as given, so the line's total stays what the user typed.
+ */
+export function reworkIncludedPrice(item: Pick<LineState, 'Product' | 'OUnitValue' | 'UnitValue' | 'UnitValueOld' | 'RUnitValue' | 'TaxImpoValue' | 'TaxAdd' | 'TaxAdd2'>): void {
+  if (!item.Product.IsIncluded) return;
+  const typed = changePriceUnity({
+    UnitValue: item.OUnitValue, UnitValueOld: NaN, IsIncluded: true,
+    TaxImpoValue: item.TaxImpoValue, TaxAdd: item.TaxAdd, TaxAdd2: item.TaxAdd2,
+  });
+  if (typed) Object.assign(item, typed);
+}
