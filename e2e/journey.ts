@@ -1,4 +1,5 @@
 // Steps the journeys share, written as a user would take them.
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, type DemoUser } from './fixtures';
 
@@ -74,4 +75,42 @@ export async function pickSheetEntry(page: Page, text: string): Promise<void> {
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Runs axe-core on what is shown and fails on any critical or serious violation, naming each rule and
+ * element. Hidden cached screens are skipped by axe itself. Waits for Ionic's transitions to settle first,
+ * so a pop-up sliding in is not measured half transparent; toasts come and go on their own clock, so they
+ * are left out rather than caught mid-fade.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const { violations } = await new AxeBuilder({ page }).exclude('ion-toast').analyze();
+  const found = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) at ${n.target.join(' >> ')}: ${n.failureSummary ?? v.help}`));
+  expect.soft(found, `accessibility of ${where}`).toEqual([]);
+}
+
+/** What a finger can tap: Ionic's buttons and the page's own links and buttons. */
+const TAPPABLE = 'ion-button, ion-back-button, ion-menu-button, ion-tab-button, ion-segment-button, a[href], button, [role=button]';
+
+/**
+ * Fails on any shown control smaller than 44×44 CSS pixels, unless the whole row it sits in is the
+ * target (a tappable `ion-item`), naming each control with its size.
+ */
+export async function expectTapTargets(page: Page, where: string): Promise<void> {
+  const small = await page.evaluate((selector) => {
+    const minimum = 44 - 0.5;
+    return [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter((e) => e.checkVisibility({ opacityProperty: false, visibilityProperty: true }))
+      .filter((e) => !e.closest('ion-item[button]') && !e.parentElement?.closest(selector))
+      .map((e) => ({ e, box: e.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < minimum || box.height < minimum))
+      .map(({ e, box }) => {
+        const name = e.dataset.test ?? e.className ?? '';
+        return `${e.tagName.toLowerCase()}[${name}] "${(e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 30)}" ${Math.round(box.width)}×${Math.round(box.height)}`;
+      });
+  }, TAPPABLE);
+  expect.soft(small, `tap targets of ${where}`).toEqual([]);
 }

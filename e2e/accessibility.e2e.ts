@@ -1,0 +1,246 @@
+// Walks every built screen in both languages and checks each with axe-core (no critical or serious
+// violation) and for tap targets of at least 44×44 CSS pixels.
+import type { Locator, Page } from '@playwright/test';
+import { en } from '../src/localization/en';
+import { es } from '../src/localization/es';
+import { demoUsers, expect, test } from './fixtures';
+import {
+  expectAccessible, expectTapTargets, openApp, openMenu, pickMenuEntry, pickSheetEntry, popup, screen, signIn, typeInto,
+} from './journey';
+
+type Texts = Record<keyof typeof es, string>;
+
+async function check(page: Page, where: string): Promise<void> {
+  await expectAccessible(page, where);
+  await expectTapTargets(page, where);
+}
+
+async function closePopup(dialog: Locator): Promise<void> {
+  await dialog.evaluate((modal) => (modal as unknown as { dismiss(): Promise<boolean> }).dismiss());
+  await expect(dialog).toHaveCount(0);
+}
+
+const languages: [string, Texts][] = [['Español', es], ['English', en]];
+
+for (const [language, t] of languages) {
+  test.describe(`in ${language}`, () => {
+    /** Opens the app in that language, chosen in the settings reached from the login. */
+    async function start(page: Page, signInAs = true): Promise<void> {
+      await openApp(page);
+      if (language !== 'Español') {
+        await page.locator('[data-test=login-settings]').click();
+        await page.locator('[data-test=language]').click();
+        await page.locator('ion-popover ion-radio').filter({ hasText: language }).click();
+        await page.locator('[data-test=save]').click();
+        await expect(page.locator('[data-test=login]')).toHaveText(t.Login);
+      }
+      if (!signInAs) return;
+      await signIn(page, demoUsers.erp);
+      await expect(screen(page, 'MenuSwiper')).toBeVisible();
+    }
+
+    test('the login, its settings and its pop-ups', async ({ page }) => {
+      await start(page, false);
+      await check(page, 'Login');
+      await page.locator('[data-test=login-settings]').click();
+      await expect(screen(page, 'Configuration')).toBeVisible();
+      await check(page, 'Configuration');
+      await page.locator('[data-test=cancel]').click();
+      await expect(screen(page, 'Login')).toBeVisible();
+      await page.locator('[data-test=forgot-password]').click();
+      const remind = page.locator('ion-modal').filter({ visible: true });
+      await expect(remind).toBeVisible();
+      await check(page, 'the password reminder');
+    });
+
+    test('home, the menu and the settings', async ({ page }) => {
+      await start(page);
+      await check(page, 'MenuSwiper');
+      await openMenu(page);
+      await check(page, 'the menu');
+      await page.locator('ion-menu .menu-settings').click();
+      await expect(screen(page, 'Configuration')).toBeVisible();
+      await check(page, 'Configuration signed in');
+      await page.locator('[data-test=cancel]').click();
+      await pickMenuEntry(page, '#Logout');
+      await expect(screen(page, 'Login')).toBeVisible();
+      await check(page, 'Login after the logout');
+    });
+
+    test('invoices: list, view, editor and its pop-ups', async ({ page }) => {
+      await start(page);
+      await pickMenuEntry(page, 'Invoices');
+      const list = screen(page, 'InvoiceList');
+      await expect(list.getByTestId('invoice-row').first()).toBeVisible();
+      await check(page, 'InvoiceList');
+      await list.getByTestId('invoice-row').filter({ hasText: 'FV-1-92' }).click();
+      await expect(screen(page, 'InvoiceView').getByTestId('invoice-line').first()).toBeVisible();
+      await check(page, 'InvoiceView');
+      await screen(page, 'InvoiceView').getByTestId('invoice-view-actions').click();
+      await expect(page.locator('ion-action-sheet').filter({ visible: true })).toBeVisible();
+      await check(page, 'the invoice actions');
+      await page.keyboard.press('Escape');
+      await screen(page, 'InvoiceView').getByTestId('invoice-contact-card').click();
+      await expect(screen(page, 'Contact').getByTestId('contact-first-name')).toBeVisible();
+      await check(page, 'Contact');
+      await screen(page, 'Contact').getByTestId('back').click();
+      await screen(page, 'InvoiceView').getByTestId('back').click();
+      await list.getByTestId('invoice-list-add').click();
+      const editor = screen(page, 'Invoice');
+      await expect(editor.locator('[data-test=editor-type] ion-select-option').first()).toBeAttached();
+      await check(page, 'Invoice');
+      await editor.getByTestId('editor-account-search').click();
+      const searcher = popup(page, 'SearchAccount');
+      await typeInto(searcher.getByTestId('searcher-query'), 'a');
+      await searcher.getByTestId('searcher-find').click();
+      await expect(searcher.getByTestId('searcher-row').first()).toBeVisible();
+      await check(page, 'the account searcher');
+      await closePopup(searcher);
+      await editor.getByTestId('editor-line-add').click();
+      await expect(popup(page, 'invoice-item')).toBeVisible();
+      await check(page, 'the invoice line');
+      await closePopup(popup(page, 'invoice-item'));
+      await editor.getByTestId('editor-account-add').click();
+      await expect(page.getByTestId('add-account').filter({ visible: true })).toBeVisible();
+      await check(page, 'the new account');
+      await closePopup(page.locator('ion-modal').filter({ visible: true }));
+      await editor.getByTestId('editor-actions').click();
+      await pickSheetEntry(page, t.Save);
+      await expect(popup(page, 'editor-validation')).toBeVisible();
+      await check(page, 'the problems of a save');
+    });
+
+    for (const [entry, name] of [['Purchases', 'CO-1-35'], ['Expenses', '']] as const) {
+      test(`${entry}: list, view and editor`, async ({ page }) => {
+        await start(page);
+        await pickMenuEntry(page, entry);
+        const list = screen(page, 'VoucherSupplyList');
+        await expect(list.getByTestId('voucher-row').first()).toBeVisible();
+        await check(page, `${entry} list`);
+        const row = name ? list.getByTestId('voucher-row').filter({ hasText: name }) : list.getByTestId('voucher-row').first();
+        await row.click();
+        const view = screen(page, 'VoucherSupplyView');
+        await expect(view.getByTestId('voucher-line').first()).toBeVisible();
+        await check(page, `${entry} view`);
+        await view.getByTestId('voucher-observations-open').click();
+        await expect(popup(page, 'voucher-observations')).toBeVisible();
+        await check(page, `${entry} observations`);
+        await closePopup(popup(page, 'voucher-observations'));
+        await view.getByTestId('voucher-attachments-open').click();
+        await expect(popup(page, 'voucher-attachments')).toBeVisible();
+        await check(page, `${entry} attachments`);
+        await closePopup(popup(page, 'voucher-attachments'));
+        await view.getByTestId('back').click();
+        await list.getByTestId('voucher-list-add').click();
+        const editor = screen(page, 'VoucherSupply');
+        await expect(editor.getByTestId('screen-title')).toHaveText(entry === 'Purchases' ? t.NewPurchase : t.NewExpense);
+        // A new expense opens on the photo pop-up.
+        await check(page, `${entry} editor`);
+        if (entry === 'Expenses') {
+          await page.getByTestId('browser-file').filter({ visible: true }).getByTestId('browser-file-close').click();
+          await expect(page.getByTestId('browser-file').filter({ visible: true })).toHaveCount(0);
+        }
+        await editor.getByTestId('editor-line-add').click();
+        const item = popup(page, entry === 'Purchases' ? 'purchase-item' : 'expense-item');
+        await expect(item).toBeVisible();
+        await check(page, `${entry} line`);
+        if (entry === 'Expenses') {
+          await item.getByTestId('item-concept-new').click();
+          await expect(popup(page, 'new-concept')).toBeVisible();
+          await check(page, 'the new concept');
+        }
+      });
+    }
+
+    test('quotations: list, view, editor and tracking', async ({ page }) => {
+      await start(page);
+      await pickMenuEntry(page, 'Quotations');
+      const list = screen(page, 'QuotationList');
+      await expect(list.getByTestId('quotation-row').first()).toBeVisible();
+      await check(page, 'QuotationList');
+      await list.getByTestId('quotation-row').filter({ hasText: 'COT-0101' }).click();
+      const view = screen(page, 'QuotationView');
+      await expect(view.getByTestId('quotation-view-name').locator('input')).toHaveValue('COT-0101');
+      await check(page, 'QuotationView');
+      await view.getByTestId('quotation-tracking').click();
+      await expect(popup(page, 'tracking')).toBeVisible();
+      await check(page, 'the follow-up task');
+      await closePopup(popup(page, 'tracking'));
+      await view.getByTestId('quotation-comments').click();
+      await expect(screen(page, 'CommentList')).toBeVisible();
+      await check(page, 'CommentList');
+      await screen(page, 'CommentList').getByTestId('back').click();
+      await view.getByTestId('back').click();
+      await list.getByTestId('quotation-list-add').click();
+      await expect(screen(page, 'Quotation')).toBeVisible();
+      await check(page, 'Quotation');
+      await screen(page, 'Quotation').getByTestId('editor-line-add').click();
+      await expect(popup(page, 'quotation-item')).toBeVisible();
+      await check(page, 'the quotation line');
+      await closePopup(popup(page, 'quotation-item'));
+      await screen(page, 'Quotation').getByTestId('editor-text-edit').first().click();
+      await expect(screen(page, 'RichTextEditor')).toBeVisible();
+      await check(page, 'RichTextEditor');
+    });
+
+    test('tasks: types, list and form', async ({ page }) => {
+      await start(page);
+      await pickMenuEntry(page, 'MyTasks');
+      const types = screen(page, 'TaskListByType');
+      await expect(types.getByTestId('task-row').first()).toBeVisible();
+      await check(page, 'TaskListByType');
+      await types.getByTestId('task-row').filter({ hasText: 'Solicitud de soporte' }).click();
+      await expect(screen(page, 'TaskList').getByTestId('task-row').first()).toBeVisible();
+      await check(page, 'TaskList');
+      await screen(page, 'TaskList').getByTestId('task-row').filter({ hasText: 'Tarea confidencial' }).click();
+      await expect(popup(page, 'task-refusal')).toBeVisible();
+      await check(page, 'the refused task');
+      await popup(page, 'task-refusal').getByTestId('task-refusal-close').click();
+      await expect(screen(page, 'TaskList')).toBeVisible();
+      await screen(page, 'TaskList').getByTestId('task-row').filter({ hasText: 'Falla en caja registradora' }).click();
+      await expect(screen(page, 'Task').getByTestId('task-row-TaskID')).toBeVisible();
+      await check(page, 'Task');
+    });
+
+    test('calendar and the event editor', async ({ page }) => {
+      await start(page);
+      await pickMenuEntry(page, 'MyCalendar');
+      const calendar = screen(page, 'Calendar');
+      await expect(calendar.locator('.fc')).toBeVisible();
+      await check(page, 'Calendar');
+      await calendar.getByTestId('calendar-actions').click();
+      await pickSheetEntry(page, t.CreateEvent);
+      const editor = screen(page, 'Appoitment');
+      await expect(editor.getByTestId('event-subject')).toBeVisible();
+      await check(page, 'Appoitment');
+      await editor.getByTestId('event-other-add').click();
+      await expect(popup(page, 'event-other-popup')).toBeVisible();
+      await check(page, 'the other guest');
+    });
+
+    for (const [entity, query, view] of [
+      ['Account', 'economía', 'Account'], ['Product', 'ACE-3000', 'Product'], ['Resource', 'a', 'Resource'], ['Document', 'a', 'Document'],
+    ] as const) {
+      test(`search and the ${entity} card`, async ({ page }) => {
+        await start(page);
+        await pickMenuEntry(page, 'Search');
+        await expect(screen(page, 'SearchList').getByTestId('search-entity').first()).toBeVisible();
+        await check(page, 'SearchList');
+        await screen(page, 'SearchList').locator(`[data-entity="${entity}"]`).click();
+        const search = screen(page, 'Search');
+        await typeInto(search.getByTestId('search-query'), query);
+        await search.getByTestId('search-find').click();
+        await expect(search.getByTestId('search-row').first()).toBeVisible();
+        await check(page, `Search of ${entity}`);
+        await search.getByTestId('search-row').first().click();
+        await expect(screen(page, view)).toBeVisible();
+        await check(page, view);
+        if (view === 'Product') {
+          await screen(page, view).getByTestId('product-price-lists').click();
+          await expect(popup(page, 'product-price-list')).toBeVisible();
+          await check(page, 'the price lists');
+        }
+      });
+    }
+  });
+}
