@@ -1,6 +1,6 @@
 import { es } from '../src/localization/es';
 import { demoUsers, expect, test } from './fixtures';
-import { pickMenuEntry, screen, signedIn, toast } from './journey';
+import { expectAccessible, pickMenuEntry, screen, signedIn, toast } from './journey';
 import type { Page } from '@playwright/test';
 
 async function openInvoices(page: Page): Promise<void> {
@@ -38,6 +38,7 @@ test('the invoice list shows states, and an invoice opens with its ribbon, lines
   await expect(view.getByTestId('payment-cash')).toHaveCount(2);
   await expect(view.getByTestId('total-reteica')).toBeVisible();
   await expect(view.getByTestId('total-grand')).toContainText(await view.getByTestId('invoice-grand-total').innerText());
+  await expectAccessible(page, 'InvoiceView');
 });
 
 test('an invoice is annulled, and another one deleted after the question', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { es } from '../src/localization/es';
 import { demoUsers, expect, test, type DemoUser } from './fixtures';
-import { pickMenuEntry, screen, signedIn, toast, typeInto } from './journey';
+import { expectAccessible, pickMenuEntry, screen, signedIn, toast, typeInto } from './journey';
 
 async function openSearchList(page: Page, user: DemoUser = demoUsers.erp): Promise<void> {
   await signedIn(page, user);
@@ -34,6 +34,7 @@ test('the search list offers the plan\'s entities; an account found by its name 
   await expect(card.getByTestId('account-phone-tel')).toHaveAttribute('href', 'tel:6017452233104');
   await expect(card.getByTestId('account-email-mail')).toHaveAttribute('href', 'mailto:compras@laeconomia.com.co');
   await expect(card.getByTestId('account-quotes')).toHaveText(`4 ${es.QuoteRelated}`);
+  await expectAccessible(page, 'the account card');
   await card.getByTestId('account-quotes').click();
   await expect(screen(page, 'QuotationList').getByTestId('quotation-row')).toHaveCount(4);
 });

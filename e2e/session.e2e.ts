@@ -1,7 +1,7 @@
 import { en } from '../src/localization/en';
 import { es } from '../src/localization/es';
 import { demoUsers, expect, test } from './fixtures';
-import { openApp, pickMenuEntry, screen, signIn, signedIn, toast } from './journey';
+import { expectAccessible, openApp, pickMenuEntry, screen, signIn, signedIn, toast } from './journey';
 
 test('the first start shows the login screen in the empty layout', async ({ page }) => {
   await openApp(page);
@@ -63,6 +63,7 @@ test('the settings switch the language to English and the app restarts in Englis
   await signIn(page, demoUsers.erp);
   await expect(toast(page, en.Welcome)).toBeVisible();
   await expect(page.locator('swiper-slide').first().locator('.menu-tile-title').first()).toHaveText(en.Indicators);
+  await expectAccessible(page, 'the home screen in English');
 });
 
 test('an answer with an obsolete app version stops the login', async ({ page, knob }) => {
