@@ -10,7 +10,7 @@ import { money, type WritableMoney } from '@/utils/money';
 import { ConvertToNumber } from '@/utils/numbers';
 import { setGlobalLocalization } from '@/utils/session';
 import { commonFailure } from '@/utils/serviceAnswer';
-import { documentToShow, openDocumentCard } from '../shared/documentViewLoad';
+import { documentCardButtons, documentToShow } from '../shared/documentViewLoad';
 import { idOf, isRecord, shownDate, sortDocument, textOf, withholding, type Id } from '../shared/documentSections';
 import { documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
 import { DEFAULT_RIBBON_IMAGE, ribbonImage, type RibbonImage } from './invoiceStates';
@@ -87,9 +87,7 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
     ExecuteAction: (nameOption) => actions.ExecuteAction(nameOption),
     Execute_ActionInvoice: (strMethod, strMethodType) => actions.Execute_ActionInvoice(strMethod, strMethodType),
     Success_ActionInvoice: (json) => actions.Success_ActionInvoice(json),
-    goToAccount: () => openDocumentCard('Account', model.header.value.Account.Id),
-    goToContact: () => openDocumentCard('Contact', model.header.value.Contact.Id),
-    goToProduct: (productId) => openDocumentCard('Product', productId),
+    ...documentCardButtons(() => model.header.value),
   };
   const actions = invoiceActionHandlers(model, { showLoadPanel, failed });
   return model;

@@ -18,7 +18,7 @@ import { previousNavidatedUriContains } from '@/utils/overlay';
 import { commonFailure } from '@/utils/serviceAnswer';
 import { setGlobalLocalization } from '@/utils/session';
 import { idOf, isRecord, shownDate, sortDocument, textOf, type Id } from '../shared/documentSections';
-import { documentToShow, openDocumentCard } from '../shared/documentViewLoad';
+import { documentCardButtons, documentToShow } from '../shared/documentViewLoad';
 import { collapseSections, documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
 import { CommercialTracking, type AssociatedTask, type CommercialTrackingModel } from './CommercialTracking';
 import { EMPTY_QUOTE_RIBBON, quoteRibbonImage, type QuoteRibbonImage } from './quotationStates';
@@ -112,9 +112,7 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     openHeader: () => openRichText('QuotationView_Header', richTexts.header, 'Header'),
     openCommercialTerms: () => openRichText('QuotationView_CommercialConditions', richTexts.terms, 'CommercialTerms'),
     openComments,
-    goToAccount: () => openDocumentCard('Account', model.header.value.Account.Id),
-    goToContact: () => openDocumentCard('Contact', model.header.value.Contact.Id),
-    goToProduct: (productId) => openDocumentCard('Product', productId),
+    ...documentCardButtons(() => model.header.value),
   };
   const actions = quotationActionHandlers(model, { showLoadPanel, failed });
   let latestLoad = 0;

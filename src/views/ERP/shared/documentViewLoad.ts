@@ -38,3 +38,18 @@ export function openDocumentCard(view: 'Account' | 'Contact' | 'Product', id: Id
   if (id === null) return Promise.resolve();
   return app.navigate(`${view}/${encodeURIComponent(String(id))}`);
 }
+
+export interface DocumentCardButtons {
+  goToAccount(): Promise<void>;
+  goToContact(): Promise<void>;
+  goToProduct(productId: Id | null): Promise<void>;
+}
+
+/** The card buttons of a shown document: its account, its contact and each line's product. */
+export function documentCardButtons(header: () => { Account: { Id: Id | null }; Contact: { Id: Id | null } }): DocumentCardButtons {
+  return {
+    goToAccount: () => openDocumentCard('Account', header().Account.Id),
+    goToContact: () => openDocumentCard('Contact', header().Contact.Id),
+    goToProduct: (productId) => openDocumentCard('Product', productId),
+  };
+}
