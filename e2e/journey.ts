@@ -79,17 +79,25 @@ function escapeRegExp(text: string): string {
 
 /**
  * Runs axe-core on what is shown and fails on any critical or serious violation, naming each rule and
- * element. Hidden cached screens are skipped by axe itself. Waits for Ionic's transitions to settle first,
- * so a pop-up sliding in is not measured half transparent; toasts come and go on their own clock, so they
- * are left out rather than caught mid-fade.
+ * element. Hidden cached screens are skipped by axe itself. It waits for Ionic's transitions (which run
+ * inside the components' shadow roots) to settle first; a toast that starts sliding in meanwhile is
+ * measured half transparent, so a finding counts only if a second settled look finds it too.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  const { violations } = await new AxeBuilder({ page }).exclude('ion-toast').analyze();
-  const found = violations
+  let found = await graveViolations(page);
+  if (found.length > 0) found = await graveViolations(page);
+  expect.soft(found, `accessibility of ${where}`).toEqual([]);
+}
+
+async function graveViolations(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => {
+    const roots = [document, ...[...document.querySelectorAll('*')].flatMap((e) => (e.shadowRoot ? [e.shadowRoot] : []))];
+    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running'));
+  });
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) at ${n.target.join(' >> ')}: ${n.failureSummary ?? v.help}`));
-  expect.soft(found, `accessibility of ${where}`).toEqual([]);
 }
 
 /** What a finger can tap: Ionic's buttons and the page's own links and buttons. */
