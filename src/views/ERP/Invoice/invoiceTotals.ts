@@ -6,6 +6,7 @@ import {
   IncrementTotals as incrementTotals, RecalculateItemsEx as recalculateItems,
   type ERPItem, type ERPTax, type TaxHash, type TotalsContext,
 } from '@/utils/erp';
+import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
 import type { InvoiceState } from './invoiceState';
 
 /** What the totals read of the line editor: its tax table. */
@@ -15,11 +16,7 @@ export interface TotalsTaxSource {
   taxReteivaDataSource: Readonly<Ref<readonly ERPTax[]>>;
 }
 
-export interface TotalRow {
-  key: string;
-  label: string;
-  text: string;
-}
+export type { TotalRow };
 
 export interface InvoiceTotalsModel {
   /** The rows of the totals section above the withholdings: gross, discount, subtotal, one per tax. */
@@ -47,12 +44,7 @@ export interface InvoiceTotalsModel {
 export function invoiceTotals(state: InvoiceState, taxes: TotalsTaxSource): InvoiceTotalsModel {
   const { totals } = state;
   const model: InvoiceTotalsModel = {
-    amountRows: computed(() => [
-      { key: 'Gross', label: localize('GrossTotal'), text: formatMoney(totals.Gross) },
-      { key: 'Discount', label: localize('Discount'), text: formatMoney(totals.Discount) },
-      { key: 'SubTotal', label: localize('SubTotal'), text: formatMoney(totals.SubTotal) },
-      ...totals.Taxs.map((t) => ({ key: 'tax-' + t.Name, label: t.Name, text: formatMoney(t.TotalValue) })),
-    ]),
+    amountRows: computed(() => amountRowsOf(totals)),
     reteIcaText: computed(() => formatMoney(totals.ReteicaTotal)),
     reteIvaText: computed(() => formatMoney(totals.ReteivaTotal)),
     grandTotalText: computed(() => formatMoney(totals.GrandTotal)),

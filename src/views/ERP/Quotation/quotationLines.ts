@@ -6,6 +6,7 @@ import {
   IncrementTotals as incrementTotals, quotationTotalsContext, RecalculateItems as recalculateItems,
   type QuotationItem, type TaxDefinition, type TaxHash,
 } from '@/utils/erp';
+import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
 import { withTaxTable } from '../shared/lineTaxTable';
 import type { ProductRecord } from '../shared/lineProduct';
 import type { QuotationState } from './quotationState';
@@ -27,11 +28,7 @@ export interface QuotationLineRow {
   quantityText: string;
 }
 
-export interface TotalRow {
-  key: string;
-  label: string;
-  text: string;
-}
+export type { TotalRow };
 
 export interface QuotationLinesModel {
   lineRows: ComputedRef<QuotationLineRow[]>;
@@ -83,10 +80,7 @@ export function quotationLines(state: QuotationState, editor: QuotationLineEdito
       quantityText: `${line.Quantity}  X  ${formatMoney(line.UnitValue)}`,
     }))),
     totalRows: computed(() => [
-      { key: 'Gross', label: localize('GrossTotal'), text: formatMoney(totals.Gross) },
-      { key: 'Discount', label: localize('Discount'), text: formatMoney(totals.Discount) },
-      { key: 'SubTotal', label: localize('SubTotal'), text: formatMoney(totals.SubTotal) },
-      ...totals.Taxs.map((t) => ({ key: 'tax-' + t.Name, label: t.Name, text: formatMoney(t.TotalValue) })),
+      ...amountRowsOf(totals),
       { key: 'GrandTotal', label: localize('GrandTotal'), text: formatMoney(totals.GrandTotal) },
     ]),
     openCreateItem: (product) => {
