@@ -51,10 +51,11 @@ function accountDetails(ctx: SessionContext, id: number) {
     { Name: 'ContactEmail', Value: contact?.Email ?? '' },
     { Name: 'ContactPhone', Value: contactDetail?.phone ?? '' },
     { Name: 'ContactMobile', Value: contactDetail?.mobile ?? '' },
+    // Older servers send the count as a text.
+    { Name: 'CountQuotes', Value: id === 2005 ? String(count) : count },
     ...(detail?.extraFields ?? []),
   ];
-  // Older servers send the count as a text.
-  return { Fields: fields, Definition: '<Account />', CountQuotes: id === 2005 ? String(count) : count };
+  return { Fields: fields, Definition: '<Account />' };
 }
 
 function contactDetails(ctx: SessionContext, id: number) {

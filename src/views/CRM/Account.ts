@@ -61,7 +61,8 @@ export function Account(params: RouteParams): AccountModel {
         const value = map.get(field);
         return kind === 'phone' ? formatTelephone(typeof value === 'string' || typeof value === 'number' ? value : null) : value;
       });
-      const count = ConvertToNumber(asRecord(answer).CountQuotes);
+      // The count is one of the fields, not a member of the answer beside them.
+      const count = ConvertToNumber(map.get('CountQuotes'));
       model.countQuoteRelated.value = Number.isFinite(count) ? count : 0;
       model.textNumQuoteRelated.value = quoteText(model.countQuoteRelated.value);
       Analytics.TrackEvent(Analytics.CategoryEnum.Account, Analytics.ActionEnum.View);
