@@ -7,7 +7,7 @@ import { localize } from '@/localization';
 import { formatDate } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
 import { textOf } from '@/utils/narrow';
-import { documentListLoader, type DocumentListState } from '../shared/documentList';
+import { documentListLoader, listReloads, type DocumentListState } from '../shared/documentList';
 import { NO_DATA } from '../shared/documentView';
 
 export { NO_DATA };
@@ -82,14 +82,16 @@ export function VoucherSupplyList(params: RouteParams): VoucherSupplyListModel {
     newPermissionName: definition.NewPermissionName,
     rowOf,
   });
+  // Every showing asks again, so a document saved, annulled or deleted meanwhile shows as it now is.
+  const reloads = listReloads(list);
   const model: VoucherSupplyListModel = {
     ...list.state,
     definition,
     title: definition.Title,
     optionNewVoucherSupply: list.granted,
-    viewShowing,
-    refreshList: UpdateList,
-    UpdateList,
+    viewShowing: reloads.viewShowing,
+    refreshList: reloads.refreshList,
+    UpdateList: reloads.Execute_List,
     Execute_List: list.Execute_List,
     ServiceBefore_List: list.ServiceBefore_List,
     ServiceSuccess_List: list.ServiceSuccess_List,
@@ -98,16 +100,6 @@ export function VoucherSupplyList(params: RouteParams): VoucherSupplyListModel {
     openVoucherSupply,
   };
   return model;
-
-  // Every showing asks again, so a document saved, annulled or deleted meanwhile shows as it now is.
-  function viewShowing(): void {
-    void UpdateList();
-  }
-
-  function UpdateList(): Promise<void> {
-    model.textNoData.value = '';
-    return list.Execute_List();
-  }
 
   /** A new expense opens with its photo pop-up already shown. */
   function handleActions(): Promise<void> {
