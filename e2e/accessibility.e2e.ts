@@ -1,6 +1,7 @@
 // Walks every built screen in both languages and checks each with axe-core (no critical or serious
 // violation) and for tap targets of at least 44×44 CSS pixels.
 import type { Locator, Page } from '@playwright/test';
+import type { TestShellRequest } from '../src/platform/detect';
 import { en } from '../src/localization/en';
 import { es } from '../src/localization/es';
 import { demoUsers, expect, test } from './fixtures';
@@ -244,3 +245,28 @@ for (const [language, t] of languages) {
     }
   });
 }
+
+test.describe('on a Windows Phone (the fake shell), whose lists carry a refresh command', () => {
+  test.beforeEach(async ({ context, serverAddress }) => {
+    const request: TestShellRequest = { name: 'win', store: { ITavro_URL: serverAddress, ITavro_ServerType: '0' } };
+    await context.addInitScript((shell) => { window.__tavroTestShell = shell; }, request);
+  });
+
+  test('the document and task lists', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, demoUsers.erp);
+    await expect(screen(page, 'MenuSwiper')).toBeVisible();
+    for (const [entry, view, refresh] of [
+      ['Invoices', 'InvoiceList', 'invoice-list-refresh'], ['Purchases', 'VoucherSupplyList', 'voucher-list-refresh'],
+      ['Quotations', 'QuotationList', 'quotation-list-refresh'],
+    ] as const) {
+      await pickMenuEntry(page, entry);
+      await expect(screen(page, view).getByTestId(refresh).getByRole('button', { name: es.Refresh })).toBeVisible();
+      await check(page, view);
+    }
+    await pickMenuEntry(page, 'MyTasks');
+    await screen(page, 'TaskListByType').getByTestId('task-row').filter({ hasText: 'Solicitud de soporte' }).click();
+    await expect(screen(page, 'TaskList').getByTestId('task-list-refresh').getByRole('button', { name: es.Refresh })).toBeVisible();
+    await check(page, 'TaskList');
+  });
+});

@@ -163,6 +163,7 @@ export const en: Record<MessageKey, string> = {
   MyTasks: 'My Tasks',
   MyCalendar: 'My Calendar',
   Search: 'Search',
+  Refresh: 'Refresh',
   Invoices: 'Invoices',
   Quotations: 'Quotations',
   Purchases: 'Purchases',

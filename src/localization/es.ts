@@ -168,6 +168,7 @@ export const es = {
   MyTasks: 'Mis Tareas',
   MyCalendar: 'Mi Calendario',
   Search: 'Buscar',
+  Refresh: 'Actualizar',
   Invoices: 'Facturas',
   Quotations: 'Cotizaciones',
   Purchases: 'Compras',
