@@ -56,6 +56,15 @@ describe('a quotation with every section', () => {
     expect((await openQuotation(id)).header.value.ERPRibonImage).toBe(ribbon);
   });
 
+  it('shows its first 2 lines again on every showing, but keeps all of them shown once asked', async () => {
+    const model = await openQuotation(4001);
+    expect([model.items.limit.value, model.items.display.value.length]).toEqual([2, 2]);
+    model.items.toggleShowAll();
+    model.items.limit.value = 1;
+    await showAgain(model);
+    expect([model.items.limit.value, model.items.showAll.value, model.items.display.value.length]).toEqual([2, true, 3]);
+  });
+
   it('shows no files, no comments and no texts for a quotation without them', async () => {
     const model = await openQuotation(4004);
     expect([model.attachments.value, model.textNumAttachment.value, model.textNoData.value, model.commentsCount.value]).toEqual([[], '0 Adjuntos', NO_DATA, 0]);

@@ -19,7 +19,7 @@ import { commonFailure } from '@/utils/serviceAnswer';
 import { setGlobalLocalization } from '@/utils/session';
 import { idOf, isRecord, shownDate, sortDocument, textOf, type Id } from '../shared/documentSections';
 import { documentCardButtons, documentToShow } from '../shared/documentViewLoad';
-import { collapseSections, documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
+import { documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
 import { CommercialTracking, type AssociatedTask, type CommercialTrackingModel } from './CommercialTracking';
 import { EMPTY_QUOTE_RIBBON, quoteRibbonImage, type QuoteRibbonImage } from './quotationStates';
 import { quotationActionHandlers, quotationActions, type QuotationAction } from './quotationViewActions';
@@ -121,7 +121,9 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
   // Every showing loads again, but the return from the rich-text viewer leaves everything as it was.
   function viewShowing(): void {
     if (previousNavidatedUriContains('RichTextEditor')) return;
-    collapseSections(model);
+    // Unlike the purchase view, a quotation keeps all its lines shown once the user asked for them.
+    model.items.limit.value = 2;
+    model.textNoData.value = '';
     void Execute_GetQuotation();
   }
 
