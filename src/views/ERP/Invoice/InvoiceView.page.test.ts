@@ -1,13 +1,14 @@
-import { createApp, h, nextTick } from 'vue';
+import { nextTick } from 'vue';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { allByTest as all, pageMounter, textByTest as text } from '@/testing/pageMount';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import type { InvoiceViewModel } from './InvoiceView';
 import InvoiceViewPage from './InvoiceView.vue';
 import { openInvoice, setUpInvoiceView } from '@/testing/invoiceView';
 
 let sandbox: RunningSandbox;
-const mounted: { unmount(): void; host: HTMLElement }[] = [];
+const pages = pageMounter();
 
 beforeAll(async () => {
   defineActionSheet();
@@ -16,25 +17,11 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(async () => { await setUpInvoiceView(sandbox); });
 afterEach(() => {
-  for (const view of mounted.splice(0)) {
-    view.unmount();
-    view.host.remove();
-  }
+  pages.unmountAll();
   delete document.body.dataset.sandboxXss;
 });
 
-async function mountPage(model: InvoiceViewModel): Promise<HTMLElement> {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const vueApp = createApp({ render: () => h(InvoiceViewPage, { model }) });
-  vueApp.mount(host);
-  mounted.push({ unmount: () => vueApp.unmount(), host });
-  await nextTick();
-  return host;
-}
-
-const all = (host: HTMLElement, test: string) => [...host.querySelectorAll(`[data-test="${test}"]`)];
-const text = (host: HTMLElement, test: string) => host.querySelector(`[data-test="${test}"]`)?.textContent?.trim();
+const mountPage = (model: InvoiceViewModel): Promise<HTMLElement> => pages.mount(InvoiceViewPage, model);
 
 describe('the invoice view page', () => {
   it('shows two lines with the toggle, hides withholdings the invoice has not, and lists salesmen', async () => {

@@ -1,13 +1,14 @@
-import { createApp, h, nextTick } from 'vue';
+import { nextTick } from 'vue';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { allByTest as all, pageMounter, textByTest as text } from '@/testing/pageMount';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { openQuotation, setUpQuotationView } from '@/testing/quotationView';
 import type { QuotationViewModel } from './QuotationView';
 import QuotationViewPage from './QuotationView.vue';
 
 let sandbox: RunningSandbox;
-const mounted: { unmount(): void; host: HTMLElement }[] = [];
+const pages = pageMounter();
 
 beforeAll(async () => {
   defineActionSheet();
@@ -15,25 +16,9 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => { await setUpQuotationView(sandbox); });
-afterEach(() => {
-  for (const view of mounted.splice(0)) {
-    view.unmount();
-    view.host.remove();
-  }
-});
+afterEach(() => pages.unmountAll());
 
-async function mountPage(model: QuotationViewModel): Promise<HTMLElement> {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const vueApp = createApp({ render: () => h(QuotationViewPage, { model }) });
-  vueApp.mount(host);
-  mounted.push({ unmount: () => vueApp.unmount(), host });
-  await nextTick();
-  return host;
-}
-
-const all = (host: HTMLElement, test: string) => [...host.querySelectorAll(`[data-test="${test}"]`)];
-const text = (host: HTMLElement, test: string) => host.querySelector(`[data-test="${test}"]`)?.textContent?.trim();
+const mountPage = (model: QuotationViewModel): Promise<HTMLElement> => pages.mount(QuotationViewPage, model);
 
 describe('the quotation view page', () => {
   it('shows its sections without payments or observations, and two of three lines until asked', async () => {
