@@ -5,9 +5,8 @@ import { app, handed, notices, type RouteParams, type ScreenModel } from '@/fram
 import { localize } from '@/localization';
 import { ConvertToNumber } from '@/utils/numbers';
 import { asRecord } from '@/utils/narrow';
-import { formatTelephone } from '@/utils/texts';
-import { cardLoader } from './cardLoad';
-import { cardTexts, fieldMap, fillTexts } from './cardTexts';
+import { cardBase } from './cardLoad';
+import { fieldMap, fillFromMap, type TextSources } from './cardTexts';
 
 const TEXTS = [
   'accountImagePath', 'accountName', 'code', 'identification', 'address', 'phone', 'fax', 'eMail', 'webSite',
@@ -16,7 +15,7 @@ const TEXTS = [
 type AccountText = (typeof TEXTS)[number];
 
 /** The field each shown text comes from, and whether it is a phone. */
-const SOURCES: Record<AccountText, [string, 'phone'?]> = {
+const SOURCES: TextSources<AccountText> = {
   accountImagePath: ['image'], accountName: ['FullName'], code: ['Code'], identification: ['Identification'],
   address: ['Address'], phone: ['Phone', 'phone'], fax: ['Fax', 'phone'], eMail: ['EMail'], webSite: ['WebSite'],
   contactTitleCode: ['ContactTitleCode'], contactFirstName: ['ContactFirstName'], contactLastName: ['ContactLastName'],
@@ -37,9 +36,7 @@ export interface AccountModel extends ScreenModel, Record<AccountText, Ref<strin
 
 /** One account of the CRM, read-only, with the count of its quotations. */
 export function Account(params: RouteParams): AccountModel {
-  const texts = cardTexts(TEXTS);
-  const loadPanelVisible = ref(false);
-  const load = cardLoader(loadPanelVisible);
+  const { texts, loadPanelVisible, load } = cardBase(TEXTS);
   const model: AccountModel = {
     ...texts,
     accountId: handed(params).text('id'),
@@ -56,11 +53,7 @@ export function Account(params: RouteParams): AccountModel {
   function Execute_GetAccount(): Promise<void> {
     return load('GetAccountDetails', { AccountID: model.accountId }, (answer) => {
       const map = fieldMap(asRecord(answer).Fields);
-      fillTexts(texts, (name) => {
-        const [field, kind] = SOURCES[name];
-        const value = map.get(field);
-        return kind === 'phone' ? formatTelephone(typeof value === 'string' || typeof value === 'number' ? value : null) : value;
-      });
+      fillFromMap(texts, SOURCES, map);
       // The count is one of the fields, not a member of the answer beside them.
       const count = ConvertToNumber(map.get('CountQuotes'));
       model.countQuoteRelated.value = Number.isFinite(count) ? count : 0;

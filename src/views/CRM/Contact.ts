@@ -1,10 +1,9 @@
-import { ref, type Ref } from 'vue';
+import type { Ref } from 'vue';
 import { handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { asRecord, member } from '@/utils/narrow';
-import { formatTelephone } from '@/utils/texts';
-import { cardLoader } from './cardLoad';
-import { cardTexts, fillTexts } from './cardTexts';
+import { cardBase } from './cardLoad';
+import { fillTexts, phoneText } from './cardTexts';
 
 const TEXTS = ['contactTitle', 'firstName', 'lastName', 'eMail', 'phone', 'mobile'] as const;
 type ContactText = (typeof TEXTS)[number];
@@ -17,13 +16,9 @@ export interface ContactModel extends ScreenModel, Record<ContactText, Ref<strin
   Execute_GetContact(): Promise<void>;
 }
 
-const phoneOf = (value: unknown) => formatTelephone(typeof value === 'string' || typeof value === 'number' ? value : null);
-
 /** One contact of an account, read-only. */
 export function Contact(params: RouteParams): ContactModel {
-  const texts = cardTexts(TEXTS);
-  const loadPanelVisible = ref(false);
-  const load = cardLoader(loadPanelVisible);
+  const { texts, loadPanelVisible, load } = cardBase(TEXTS);
   const model: ContactModel = {
     ...texts,
     contactId: handed(params).text('id'),
@@ -41,7 +36,7 @@ export function Contact(params: RouteParams): ContactModel {
       const read: Record<ContactText, unknown> = {
         contactTitle: member(record.ContactTitle, 'name'),
         firstName: record.FirstName, lastName: record.LastName, eMail: record.EMail,
-        phone: phoneOf(record.Phone), mobile: phoneOf(record.Mobile),
+        phone: phoneText(record.Phone), mobile: phoneText(record.Mobile),
       };
       fillTexts(texts, (name) => read[name]);
     });

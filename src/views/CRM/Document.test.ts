@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { demoUsers } from '../../../sandbox/fixtures/users';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { openScreen, setUpCrm, shownAddress, viewEvents, type CrmTestContext } from '@/testing/crmScreens';
-import { NO_DATA, type DocumentModel } from './Document';
+import { NO_DATA } from './cardLoad';
+import type { DocumentModel } from './Document';
 
 let sandbox: RunningSandbox;
 let t: CrmTestContext;

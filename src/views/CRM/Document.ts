@@ -5,10 +5,7 @@ import { localize } from '@/localization';
 import { getImageAttachment, type AttachmentIcon } from '@/utils/attachments';
 import { asRecord, isRecord, textOf } from '@/utils/narrow';
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
-import { cardLoader } from './cardLoad';
-import { cardTexts } from './cardTexts';
-
-export const NO_DATA = 'No Existen Datos!';
+import { cardBase, NO_DATA } from './cardLoad';
 
 const TEXTS = ['docNumber', 'subject', 'editPermission', 'viewPermission', 'author'] as const;
 type DocumentText = (typeof TEXTS)[number];
@@ -34,9 +31,7 @@ export interface DocumentModel extends ScreenModel, Record<DocumentText, Ref<str
 
 /** One document of the document store, read-only, with its attached files. */
 export function Document(params: RouteParams): DocumentModel {
-  const texts = cardTexts(TEXTS);
-  const loadPanelVisible = ref(false);
-  const load = cardLoader(loadPanelVisible);
+  const { texts, loadPanelVisible, load } = cardBase(TEXTS);
   const model: DocumentModel = {
     ...texts,
     documentId: handed(params).text('id'),

@@ -4,7 +4,7 @@ import { ITavroCache } from '@/config';
 import { app } from '@/framework';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { openScreen, setUpCrm, shownAddress, viewEvents, type CrmTestContext } from '@/testing/crmScreens';
-import { NO_DATA } from './Document';
+import { NO_DATA } from './cardLoad';
 import type { ProductModel } from './Product';
 
 let sandbox: RunningSandbox;

@@ -6,9 +6,7 @@ import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { formatMoney } from '@/utils/money';
 import { asRecord, isRecord, member, textOf } from '@/utils/narrow';
-import { cardLoader } from './cardLoad';
-import { cardTexts } from './cardTexts';
-import { NO_DATA } from './Document';
+import { cardBase, NO_DATA } from './cardLoad';
 
 const TEXTS = ['productImagePath', 'description', 'code', 'quantity', 'tax1ID', 'tax2ID'] as const;
 type ProductText = (typeof TEXTS)[number];
@@ -62,9 +60,7 @@ const taxOf = (value: unknown): ProductTax | null =>
 
 /** One product of the catalogue, read-only; it can start a new invoice with itself as the first line. */
 export function Product(params: RouteParams): ProductModel {
-  const texts = cardTexts(TEXTS);
-  const loadPanelVisible = ref(false);
-  const load = cardLoader(loadPanelVisible);
+  const { texts, loadPanelVisible, load } = cardBase(TEXTS);
   let loading: Promise<void> = Promise.resolve();
   let acting = false;
   const model: ProductModel = {

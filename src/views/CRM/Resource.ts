@@ -6,9 +6,9 @@ import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { isRecord } from '@/utils/narrow';
 import { phoneContact, type PhoneContactError } from '@/utils/phoneContact';
-import { formatTelephone, getUserInfo } from '@/utils/texts';
-import { cardLoader } from './cardLoad';
-import { cardTexts, fillTexts } from './cardTexts';
+import { getUserInfo } from '@/utils/texts';
+import { cardBase } from './cardLoad';
+import { fillFromMap, type TextSources } from './cardTexts';
 
 const TEXTS = [
   'resourceImagePath', 'resourceName', 'code', 'identification', 'gender', 'eMail', 'address', 'officePhone',
@@ -16,7 +16,7 @@ const TEXTS = [
 ] as const;
 type ResourceText = (typeof TEXTS)[number];
 
-const SOURCES: Record<ResourceText, [string, 'phone'?]> = {
+const SOURCES: TextSources<ResourceText> = {
   resourceImagePath: ['image'], resourceName: ['_var_FirstName_LastName_LastName'], code: ['Code'],
   identification: ['Identification'], gender: ['Gender'], eMail: ['EMail'], address: ['Address'],
   officePhone: ['OfficePhone', 'phone'], officeMobile: ['OfficeMobile', 'phone'], personalEmail: ['PersonalEmail'],
@@ -55,9 +55,7 @@ export function mergeResource(answer: unknown): Map<string, unknown> {
 
 /** One user of the company, read-only: opens the user's calendar and adds the user to the phone's contacts. */
 export function Resource(params: RouteParams): ResourceModel {
-  const texts = cardTexts(TEXTS);
-  const loadPanelVisible = ref(false);
-  const load = cardLoader(loadPanelVisible);
+  const { texts, loadPanelVisible, load } = cardBase(TEXTS);
   let saving = false;
   const model: ResourceModel = {
     ...texts,
@@ -76,11 +74,7 @@ export function Resource(params: RouteParams): ResourceModel {
   function Execute_GetResource(): Promise<void> {
     return load('GetResourceDetails', { UserID: model.resourceId }, (answer) => {
       const map = mergeResource(answer);
-      fillTexts(texts, (name) => {
-        const [member, kind] = SOURCES[name];
-        const value = map.get(member);
-        return kind === 'phone' ? formatTelephone(typeof value === 'string' || typeof value === 'number' ? value : null) : value;
-      });
+      fillFromMap(texts, SOURCES, map);
       model.txtSyncGoogle.value = localize(map.get('IsSynchronizationGoogle') === 'true' ? 'Yes' : 'No');
       Analytics.TrackEvent(Analytics.CategoryEnum.User, Analytics.ActionEnum.View);
     });

@@ -3,7 +3,8 @@ import { ITavroCache } from '@/config';
 import { app } from '@/framework';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { openScreen, setUpCrm, shownAddress, type CrmTestContext } from '@/testing/crmScreens';
-import { NO_DATA, type SearchModel } from './Search';
+import { NO_DATA } from './cardLoad';
+import type { SearchModel } from './Search';
 import type { SearchListModel } from './SearchList';
 
 let sandbox: RunningSandbox;

@@ -4,9 +4,8 @@ import { sessionParams } from '@/data/sessionParams';
 import { app, handed, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { isMessageKey, localize } from '@/localization';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { NO_DATA } from './cardLoad';
 import { entitySearchOf, searchRows, type EntitySearch, type RowKind, type SearchResultRow } from './searchEntities';
-
-export const NO_DATA = 'No Existen Datos!';
 
 export interface SearchModel extends ScreenModel {
   entityName: string;
