@@ -64,6 +64,13 @@ describe('Quotation: a new quotation', () => {
     expect(m.BuildQuotationObject().Header.WorkflowInstanceCode).toBe(812);
   });
 
+  it('says so when the type answer is no list of types, and loads nothing', async () => {
+    const m = Quotation({});
+    m.Success_GetDocumentTypes(JSON.stringify({ ValidAppVersion: true, Code: '401', Message: 'La sesión no es válida.', Detail: '' }));
+    expect(shown.toasts('error')).toEqual([expect.stringMatching(/^Error de Comunicación\. /)]);
+    expect([m.documentTypesDataSource.value.length, m.header.DocumentTypeParams, m.loadPanelVisible.value]).toEqual([0, undefined, false]);
+  });
+
   it('opens the line editor with a handed product', async () => {
     const m = await showQuotation({ productData: { itemData: { ProductID: 1004, Code: 'GAS-350', Description: 'Gaseosa cola 350 ml', PriceUnity: 2000, RPriceUnity: 2000, Tax1: { TaxID: 1 }, Tax2: null } } });
     const editor = m.quotation_ItemViewModel;

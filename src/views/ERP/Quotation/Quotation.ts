@@ -2,7 +2,7 @@ import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
 import { initializeFieldsInCache } from '@/data/fieldsInCache';
 import type { DocumentTypeParams } from '@/data/records/erpDocument';
-import { Services } from '@/data/services';
+import { Services, ServiceStatus } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
@@ -146,11 +146,15 @@ export function Quotation(params: RouteParams): QuotationModel {
   }
 
   function Success_GetDocumentTypes(json: string): void {
-    const read = readAnswer(json, state.loadPanelVisible, commonFailure(state.loadPanelVisible));
+    const failed = commonFailure(state.loadPanelVisible);
+    const read = readAnswer(json, state.loadPanelVisible, failed);
     if (!read) return;
-    const types = Array.isArray(read.answer)
-      ? read.answer.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null)
-      : [];
+    // A refusal (an expired session, say) is no list of types: said as a failed call is.
+    if (!Array.isArray(read.answer)) {
+      failed(ServiceStatus.Unreadable, new Error('the answer is no list of document types'));
+      return;
+    }
+    const types = read.answer.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null);
     state.documentTypesDataSource.value = types;
     const first = types[0];
     if (!state.isEdition.value && first) {
