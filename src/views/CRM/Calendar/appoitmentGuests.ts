@@ -1,14 +1,13 @@
 import { computed, ref, type Ref } from 'vue';
-import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
-import { app, notices, showToast } from '@/framework';
+import { app, showToast } from '@/framework';
 import { localize } from '@/localization';
-import { platform } from '@/platform';
-import { messageOf, textOf } from '@/utils/narrow';
+import { textOf } from '@/utils/narrow';
 import { mailAddress } from '@/utils/contactLinks';
 import { validateEmail } from '@/utils/texts';
 import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
 import { Searcher, type SearcherModel, type SearchTap } from '@/views/Overlays/Searcher';
+import { openCommentList } from '../openComments';
 import type { AppoitmentState, GuestRow, OtherGuestRow } from './appoitmentState';
 
 export interface OtherGuestPopup {
@@ -119,16 +118,7 @@ export function appoitmentGuests(state: AppoitmentState, leaving: () => void): A
   }
 
   function goToComments(): void {
-    try {
-      leaving();
-      if (platform().name === 'win') {
-        ITavroCache.TempData = state.comments.value.map((c) => ({ ...c }));
-        void app.navigate('CommentList/null');
-      } else {
-        void app.navigate({ view: 'CommentList', arrComments: state.comments.value.map((c) => ({ ...c })) });
-      }
-    } catch (error) {
-      void notices().alert('ERROR: ' + messageOf(error));
-    }
+    leaving();
+    void openCommentList(state.comments.value.map((c) => ({ ...c })));
   }
 }
