@@ -83,9 +83,7 @@ test('a new purchase: a product line worked back from its typed total, paid in c
   await expect(editor.getByTestId('editor-line-description')).toHaveText(['Arroz blanco 5 kg']);
   await expect(editor.getByTestId('editor-line-quantity')).toHaveText([`${es.Quantity}: 3`]);
   await expect(editor.getByTestId('editor-line-value')).toHaveText(['$ 1.000,00']);
-  await expect(editor.getByTestId('editor-gross')).toHaveText('$ 840,00');
-  await expect(editor.getByTestId('editor-subtotal')).toHaveText('$ 840,00');
-  await expect(editor.getByTestId('editor-tax-row')).toHaveText(['IVA 19%$ 160,00']);
+  await expect(editor.getByTestId('editor-total-row')).toHaveText([`${es.GrossTotal}$ 840,00`, `${es.SubTotal}$ 840,00`, 'IVA 19%$ 160,00']);
   await expect(editor.getByTestId('editor-grand-total')).toHaveText('$ 1.000,00');
 
   // With taxes added on top the same 1.000 is the net amount: 1.000 + 190.

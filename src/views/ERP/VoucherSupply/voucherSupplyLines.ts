@@ -10,6 +10,7 @@ import {
 } from '@/utils/erp/supplyTotals';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { readTaxDefinition } from '../Invoice/invoiceLines';
+import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
 import { getWithPanel } from '../shared/lineCalls';
 import { boxNumber } from '../shared/lineState';
 import { productRecordOfLine, type SupplyItem } from './supplyItem';
@@ -35,8 +36,11 @@ export interface SupplyLineRow {
 
 export interface VoucherSupplyLinesModel {
   lineRows: ComputedRef<SupplyLineRow[]>;
+  /** Gross, subtotal and one row per tax line; purchases and expenses carry no discount. */
+  amountRows: ComputedRef<TotalRow[]>;
+  reteIvaText: ComputedRef<string>;
+  reteIcaText: ComputedRef<string>;
   grandTotalText: ComputedRef<string>;
-  taxRows: ComputedRef<{ key: string; label: string; text: string }[]>;
   openCreateItem(): Promise<void>;
   openEditItem(line: SupplyItem): Promise<void>;
   /** Settles once the line editor is open, or the tax table could not be had. */
@@ -66,8 +70,10 @@ export function voucherSupplyLines(state: VoucherSupplyState, editor: () => Supp
       valueText: formatMoney(boxNumber(line.UserTotal)),
       quantityText: state.isPurchase ? `${localize('Quantity')}: ${line.Quantity}` : '',
     }))),
+    amountRows: computed(() => amountRowsOf({ ...totals, Discount: 0 }).filter((row) => row.key !== 'Discount')),
+    reteIvaText: computed(() => formatMoney(totals.ReteivaTotal)),
+    reteIcaText: computed(() => formatMoney(totals.ReteicaTotal)),
     grandTotalText: computed(() => formatMoney(totals.GrandTotal)),
-    taxRows: computed(() => totals.Taxs.map((t) => ({ key: 'tax-' + t.Name, label: t.Name, text: formatMoney(t.TotalValue) }))),
     openCreateItem: () => OpenOverlayItem(undefined, false),
     openEditItem,
     OpenOverlayItem,
