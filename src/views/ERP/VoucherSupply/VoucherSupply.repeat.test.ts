@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ITavroCache } from '@/config';
 import { app, type RecordingNotices } from '@/framework';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { getAnswer, showSupplyEditor, startSession, supplyData } from '@/testing/voucherSupply';
@@ -68,5 +69,26 @@ describe('VoucherSupply: only the latest showing loads', () => {
     await sandbox.knob('delay', { ms: 0 });
     expect(m.items.value).toHaveLength((record.Items as unknown[]).length);
     expect(m.paymentList.generalDataList.value).toHaveLength(1);
+  });
+});
+
+describe('VoucherSupply: one editor opened again for another saved document', () => {
+  it('on Windows Phone a document saved without a ReteIVA loads without the one of the document edited before', async () => {
+    ({ shown } = await startSession(sandbox, 'win'));
+    const withBoth = await supplyData(6, 7001);
+    const icaOnly = await supplyData(6, 7003);
+    const m = VoucherSupply({ voucherSupplyType: '6' });
+    ITavroCache.TempData = [withBoth];
+    m.viewShown();
+    await m.whenLoaded();
+    expect(m.reteIvaTaxCode.value).not.toBe(0);
+    m.viewHidden();
+    ITavroCache.TempData = [icaOnly];
+    m.viewShown();
+    await m.whenLoaded();
+    const header = icaOnly.Header as { RetICATotalCode: number; RetVATTotalCode: unknown };
+    expect([header.RetVATTotalCode, m.reteIcaTaxCode.value, m.reteIvaTaxCode.value, m.totals.ReteivaTotal]).toEqual([null, header.RetICATotalCode, 0, 0]);
+    m.paymentList.CalculatePaymentsTotal();
+    expect(m.ValidateForm()).toBe(true);
   });
 });

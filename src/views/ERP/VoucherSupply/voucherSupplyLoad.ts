@@ -119,8 +119,9 @@ export function voucherSupplyLoad(state: VoucherSupplyState, parts: SupplyLoadPa
       };
       parts.payments.CreatedPayment(entry);
     }
-    if (h.RetICATotalCode !== undefined && h.RetICATotalCode !== null) state.reteIcaTaxCode.value = withholdingCode(h.RetICATotalCode);
-    if (h.RetVATTotalCode !== undefined && h.RetVATTotalCode !== null) state.reteIvaTaxCode.value = withholdingCode(h.RetVATTotalCode);
+    // A document saved without a withholding has none, whatever the one edited before had.
+    state.reteIcaTaxCode.value = withholdingCode(h.RetICATotalCode);
+    state.reteIvaTaxCode.value = withholdingCode(h.RetVATTotalCode);
     state.observation.value = textOf(h.Observations).split('<br/>').join('\n');
     parts.attachments.LoadAttachmentsByList(data.Attachments);
     return balance;
@@ -131,7 +132,7 @@ function codeOf(value: unknown): number | string {
   return typeof value === 'number' || typeof value === 'string' ? value : 0;
 }
 
-/** The save sends -1 for no withholding; the select knows none as 0. */
+/** The save sends -1 for no withholding and the server answers null; the select knows none as 0. */
 function withholdingCode(value: unknown): number | string {
   const code = codeOf(value);
   return ConvertToNumber(code) === -1 ? 0 : code;
