@@ -4,6 +4,7 @@ import { lineOf, loadTaxes, showEditor, startSession } from '@/testing/invoiceEd
 import { loadQuotationTaxes, quotationLineOf, showQuotation } from '@/testing/quotationEditor';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { loadSupplyTaxes, showSupplyEditor, supplyLine } from '@/testing/voucherSupply';
+import { PAYMENT_TYPE } from '@/utils/erp';
 import { editorSaveGuard } from './editorSave';
 
 let sandbox: RunningSandbox;
@@ -16,7 +17,7 @@ beforeEach(async () => {
   vi.spyOn(app, 'navigate').mockResolvedValue();
 });
 
-const cash = (value: number) => ({ Type: 0, Name: 'Cash', Definition: { PayValue: value, PaymentMeansCode: 1, PaymentMeansName: 'Efectivo' } });
+const cash = (value: number) => ({ Type: PAYMENT_TYPE.Cash, Name: 'Cash', Definition: { PayValue: value, PaymentMeansCode: 1, PaymentMeansName: 'Efectivo' } });
 
 interface SavingEditor {
   isSaving: { value: boolean };
