@@ -4,7 +4,9 @@ import {
   app, closeModalLoader, createApplication, notices, openModalLoader, showToast, UnknownViewError, type TavroApplication,
 } from '@/framework';
 import { followBrowserHistory } from '@/framework/browserHistory';
-import { localize, localizeAt } from '@/localization';
+import { prefetchWhenIdle, whenIdle } from '@/framework/idle';
+import { loadSlideOutLayout } from '@/layouts';
+import { localeReady, localize, localizeAt } from '@/localization';
 import { platform } from '@/platform';
 import { setGlobalLocalization } from '@/utils/session';
 import { SetMoneyNumberFormat } from '@/utils/money';
@@ -20,6 +22,7 @@ export async function startUp(mount: (app: TavroApplication) => void = () => {})
   // A settings store that cannot be read leaves nobody remembered; the app starts all the same.
   await LoadCacheFromStorage().catch((error: unknown) => showToast(messageOf(error), 'error', 2000));
   setGlobalLocalization();
+  await localeReady();
   for (const entry of config.navigation) {
     if (entry.lenguageKey.startsWith('@')) entry.title = localizeAt(entry.lenguageKey);
   }
@@ -31,6 +34,7 @@ export async function startUp(mount: (app: TavroApplication) => void = () => {})
     try {
       app.currentViewModel = viewInfo.model;
       currentViewName = viewInfo.viewName;
+      prefetchAhead(viewInfo.viewName);
     } catch (error) {
       showToast('Error index.viewShown: ' + messageOf(error), 'error', 2000);
     }
@@ -41,7 +45,6 @@ export async function startUp(mount: (app: TavroApplication) => void = () => {})
     else showToast(messageOf(error), 'error', 2000);
   });
   AdjustDisplayToWin8();
-  SetMoneyNumberFormat();
   registerViews(app);
   mount(app);
   app.on('resolveLayoutController', (args) => {
@@ -54,6 +57,40 @@ export async function startUp(mount: (app: TavroApplication) => void = () => {})
     await firstNavigation();
   }
   return app;
+}
+
+type Rights = Pick<typeof ITavroCache, 'AllowInvoice' | 'AllowQuotation' | 'AllowPurchase' | 'AllowExpense'>;
+
+/** The screens a signed-in user with these rights reaches from the home screen: lists, views and editors. */
+export function screensAhead(rights: Rights): string[] {
+  return [
+    'TaskListByType', 'TaskList', 'Task', 'SearchList', 'Search', 'Calendar', 'Appoitment',
+    ...(rights.AllowInvoice ? ['InvoiceList', 'InvoiceView', 'Invoice'] : []),
+    ...(rights.AllowQuotation ? ['QuotationList', 'QuotationView', 'Quotation'] : []),
+    ...(rights.AllowPurchase || rights.AllowExpense ? ['VoucherSupplyList', 'VoucherSupplyView', 'VoucherSupply'] : []),
+  ];
+}
+
+const fetchedAhead = new Set<string>();
+
+/**
+ * While the login waits for the user, the home screen and its layout are fetched, so signing in shows it at
+ * once; while the home screen waits, the screens reached from it. Each is fetched once per start.
+ */
+function prefetchAhead(viewName: string): void {
+  let names: string[];
+  if (viewName === 'Login') {
+    // Building the number format is slow on a phone: it runs before the first amount, not before the login.
+    if (!fetchedAhead.has('MenuSwiper')) whenIdle(SetMoneyNumberFormat);
+    names = ['MenuSwiper'];
+  } else if (viewName === 'MenuSwiper') names = screensAhead(ITavroCache);
+  else return;
+  const loads: (() => Promise<unknown>)[] = viewName === 'Login' ? [loadSlideOutLayout] : [];
+  for (const name of names.filter((n) => !fetchedAhead.has(n))) {
+    fetchedAhead.add(name);
+    loads.push(() => app.prefetch(name));
+  }
+  prefetchWhenIdle(loads);
 }
 
 async function firstNavigation(): Promise<void> {

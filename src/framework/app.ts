@@ -53,6 +53,9 @@ export class UnknownViewError extends Error {
 /** `root` starts a new history with the target; `target: 'current'` puts it in place of the current screen. */
 export interface NavigateOptions { root?: boolean; target?: 'current' }
 
+/** A screen whose code or model takes longer than this shows its frame with a load panel meanwhile. */
+export const PENDING_FRAME_DELAY_MS = 50;
+
 /**
  * The application object: screens are built once per address and kept in the view cache,
  * so showing one again only runs its showing handlers.
@@ -61,6 +64,8 @@ export class TavroApplication {
   readonly router: Router;
   readonly screens = shallowReactive(new Map<string, Screen>());
   readonly current = shallowRef<Screen | undefined>();
+  /** The view being built for the latest navigation, once that takes noticeably long; drawn as a frame with a load panel. */
+  readonly pending = shallowRef<string | undefined>();
   /** Set by the start-up's view-shown handler, beside the view's name, so the two always belong together. */
   currentViewModel: (ScreenModel & object) | undefined;
   private readonly views = new Map<string, ViewLoader>();
@@ -82,6 +87,11 @@ export class TavroApplication {
 
   hasView(name: string): boolean {
     return this.views.has(name);
+  }
+
+  /** Fetches a screen's code ahead of its first visit; an unknown screen or a failed fetch is left for that visit. */
+  async prefetch(name: string): Promise<void> {
+    await this.views.get(name)?.();
   }
 
   on<E extends keyof Handlers>(event: E, handler: Handlers[E][number]): void {
@@ -120,10 +130,11 @@ export class TavroApplication {
   /** Opens an address ("InvoiceView/15", "#Logout") or a record `{ view, ...params }`. The latest request wins. */
   async navigate(target: string | NavigationRecord = '', options: NavigateOptions = {}): Promise<void> {
     const ticket = ++this.ticket;
+    this.pending.value = undefined;
     const label = typeof target === 'string' ? target : target.view;
     try {
       const { key, viewName, params } = this.resolve(target);
-      const screen = this.screens.get(key) ?? (await this.build(key, viewName, params));
+      const screen = this.screens.get(key) ?? (await this.whilePending(ticket, viewName, () => this.build(key, viewName, params)));
       if (ticket !== this.ticket) return;
       let history: string[];
       if (options.root) history = [key];
@@ -139,6 +150,7 @@ export class TavroApplication {
   /** A back request: the navigating-back handlers may cancel it. */
   async back(): Promise<void> {
     const ticket = ++this.ticket;
+    this.pending.value = undefined;
     const args: NavigatingBackArgs = { cancel: false };
     for (const handler of this.handlers.navigatingBack) handler(args);
     // A handler may have navigated (the root goes home): that navigation is the answer.
@@ -146,7 +158,7 @@ export class TavroApplication {
     const history = this.history.slice(0, -1);
     const key = history[history.length - 1];
     try {
-      const screen = this.screens.get(key) ?? (await this.rebuild(key));
+      const screen = this.screens.get(key) ?? (await this.whilePending(ticket, key, () => this.rebuild(key)));
       if (ticket === this.ticket) await this.show(screen, ticket, history);
     } catch (error) {
       if (ticket === this.ticket) for (const handler of this.handlers.navigationFailed) handler(error, key);
@@ -160,6 +172,17 @@ export class TavroApplication {
       return { key: target.replace(/^#/, '').replace(/^\/+|\/+$/g, '') || match.view, viewName: match.view, params: match.params };
     }
     return { key: this.router.toAddress(target), viewName: target.view, params: this.router.paramsOf(target) };
+  }
+
+  /** Marks the navigation's view as pending while `work` runs past the delay; only the latest navigation's mark shows. */
+  private async whilePending<T>(ticket: number, viewName: string, work: () => Promise<T>): Promise<T> {
+    const timer = setTimeout(() => { if (ticket === this.ticket) this.pending.value = viewName; }, PENDING_FRAME_DELAY_MS);
+    try {
+      return await work();
+    } finally {
+      clearTimeout(timer);
+      if (ticket === this.ticket) this.pending.value = undefined;
+    }
   }
 
   /** Builds a screen without caching it: only a navigation that is still the latest keeps it. */

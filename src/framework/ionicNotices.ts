@@ -1,4 +1,4 @@
-import { actionSheetController, alertController, menuController, toastController } from '@ionic/core/components';
+import type { actionSheetController, alertController, toastController } from './ionicControllers';
 import { localize } from '@/localization';
 import { modalLoader, type Notices, type ToastKind } from './notices';
 
@@ -19,23 +19,31 @@ export function topOverlay(root: ParentNode = document): OverlayElement | undefi
 
 const toastColors: Record<ToastKind, string> = { success: 'success', warning: 'warning', error: 'danger', info: 'medium' };
 
-// Dialogs load with the first one shown, so the login screen does not wait for them.
+// Dialogs, toasts and their controllers load with the first one shown, so the login does not wait for them.
 async function alerts(): Promise<typeof alertController> {
-  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
-  return alertController;
+  const [element, controllers] = await Promise.all([import('@ionic/core/components/ion-alert.js'), import('./ionicControllers')]);
+  element.defineCustomElement();
+  return controllers.alertController;
+}
+
+async function toasts(): Promise<typeof toastController> {
+  const [element, controllers] = await Promise.all([import('@ionic/core/components/ion-toast.js'), import('./ionicControllers')]);
+  element.defineCustomElement();
+  return controllers.toastController;
 }
 
 async function actionSheets(): Promise<typeof actionSheetController> {
-  (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
-  return actionSheetController;
+  const [element, controllers] = await Promise.all([import('@ionic/core/components/ion-action-sheet.js'), import('./ionicControllers')]);
+  element.defineCustomElement();
+  return controllers.actionSheetController;
 }
 
 /** Notices drawn with the UI framework's overlay controllers. */
 export function createIonicNotices(): Notices {
   return {
     toast(message, kind, durationMs) {
-      void toastController
-        .create({ message, duration: durationMs, color: toastColors[kind], position: 'bottom', cssClass: `toast-${kind}` })
+      void toasts()
+        .then((controller) => controller.create({ message, duration: durationMs, color: toastColors[kind], position: 'bottom', cssClass: `toast-${kind}` }))
         .then((toast) => toast.present());
     },
     async alert(message, title, buttonText) {
@@ -82,7 +90,7 @@ export function createIonicNotices(): Notices {
       }
       // A menu still sliding in counts too: the press is taken rather than going back behind it.
       if (document.querySelector('ion-menu.show-menu')) {
-        await menuController.close();
+        await (await import('./ionicControllers')).menuController.close();
         return true;
       }
       return false;

@@ -1,5 +1,4 @@
 import { es, type MessageKey } from './es';
-import { en } from './en';
 
 export type { MessageKey } from './es';
 
@@ -9,13 +8,40 @@ export type { MessageKey } from './es';
  */
 export type LocaleName = 'de' | 'en';
 
-const tables: Record<LocaleName, Readonly<Record<MessageKey, string>>> = { de: es, en };
+type Table = Readonly<Record<MessageKey, string>>;
+
+// Spanish is the default and the source of the keys; English loads only when it is chosen, so the
+// first screen carries one table.
+const tables: Partial<Record<LocaleName, Table>> = { de: es };
+const loaders: Record<LocaleName, () => Promise<Table>> = {
+  de: () => Promise.resolve(es),
+  en: () => import('./en').then((module) => module.en),
+};
+// Tests switch languages synchronously, so under test every table is at hand from the start.
+if (import.meta.env.MODE === 'test') tables.en = await loaders.en();
 
 let active: LocaleName = 'de';
+let loading: Promise<void> = Promise.resolve();
 
-/** Selects the table for a stored language: exactly "es" is Spanish, anything else English. */
-export function setLocale(language: string): void {
-  active = language === 'es' ? 'de' : 'en';
+/**
+ * Selects the table for a stored language: exactly "es" is Spanish, anything else English. A table not
+ * loaded yet is fetched; until `localeReady()` settles the texts come from the Spanish one.
+ */
+export function setLocale(language: string): Promise<void> {
+  const name: LocaleName = language === 'es' ? 'de' : 'en';
+  active = name;
+  // A table that cannot be fetched (a broken update) leaves the Spanish texts in use rather than keys.
+  if (!tables[name]) loading = loaders[name]().then((table) => { tables[name] = table; }, () => undefined);
+  return loading;
+}
+
+/** Settles once the selected table is loaded (or could not be). */
+export function localeReady(): Promise<void> {
+  return loading;
+}
+
+function tableOf(locale: LocaleName): Table {
+  return tables[locale] ?? es;
 }
 
 export function currentLocale(): LocaleName {
@@ -28,7 +54,7 @@ export function isMessageKey(key: string): key is MessageKey {
 
 /** The text of a key in the current table; an unknown key comes back as itself. */
 export function localize(key: MessageKey | (string & {})): string {
-  return isMessageKey(key) ? tables[active][key] : key;
+  return isMessageKey(key) ? tableOf(active)[key] : key;
 }
 
 /**
@@ -78,7 +104,7 @@ const shortDayKeys = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const 
  * name, so the short list cuts it to three letters ("Mayo" / "May" in Spanish).
  */
 export function monthNames(locale: LocaleName = active): NameLists {
-  const table = tables[locale];
+  const table = tableOf(locale);
   return {
     full: fullMonthKeys.map((key) => table[key]),
     short: shortMonthKeys.map((key) => (key === 'May' ? table[key].slice(0, 3) : table[key])),
@@ -87,7 +113,7 @@ export function monthNames(locale: LocaleName = active): NameLists {
 
 /** Day names for the calendar, Sunday first. */
 export function dayNames(locale: LocaleName = active): NameLists {
-  const table = tables[locale];
+  const table = tableOf(locale);
   return {
     full: fullDayKeys.map((key) => table[key]),
     short: shortDayKeys.map((key) => table[key]),

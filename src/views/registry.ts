@@ -1,5 +1,8 @@
 import type { Component } from 'vue';
 import type { RouteParams, TavroApplication, ViewLoader } from '@/framework';
+// The first screen is part of the entry, so nothing waits on a second round of fetching before it shows.
+import { Login } from './Login';
+import LoginView from './Login.vue';
 
 type Constructor = (params: RouteParams) => object;
 
@@ -10,14 +13,15 @@ function lazyView<M extends Record<string, unknown>>(
   view: () => Promise<{ default: Component }>,
 ): ViewLoader {
   return async () => {
-    const [modelModule, viewModule] = await Promise.all([model(), view()]);
+    const [modelModule, viewModule, elements] = await Promise.all([model(), view(), import('@/framework/ionicScreens')]);
+    elements.defineScreenElements();
     return { model: modelModule[name] as Constructor, component: viewModule.default };
   };
 }
 
 /** Every screen by its view name. */
 export function registerViews(app: TavroApplication): void {
-  app.registerView('Login', lazyView('Login', () => import('./Login'), () => import('./Login.vue')));
+  app.registerView('Login', () => Promise.resolve({ model: Login, component: LoginView }));
   app.registerView('Logout', lazyView('Logout', () => import('./Logout'), () => import('./Logout.vue')));
   app.registerView('Configuration', lazyView('Configuration', () => import('./Configuration'), () => import('./Configuration.vue')));
   app.registerView('MenuSwiper', lazyView('MenuSwiper', () => import('./MenuSwiper'), () => import('./MenuSwiper.vue')));

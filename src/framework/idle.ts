@@ -1,0 +1,19 @@
+/** Runs work once the page is idle (or after `timeoutMs` at the latest), so it never delays what is on screen. */
+export function whenIdle(work: () => void, timeoutMs = 2000): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => work(), { timeout: timeoutMs });
+  else window.setTimeout(work, 200);
+}
+
+/**
+ * Loads the given things one after another, each in its own idle slot, so the screen stays responsive;
+ * a load that fails is left for the real visit, which reports it.
+ */
+export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[]): void {
+  const queue = [...loads];
+  const next = (): void => {
+    const load = queue.shift();
+    if (!load) return;
+    whenIdle(() => void load().catch(() => undefined).then(next));
+  };
+  next();
+}
