@@ -223,6 +223,20 @@ describe('picking and closing', () => {
     expect(picked).toEqual([]);
   });
 
+  it('lists only the answer to the latest query when an earlier one answers last', async () => {
+    await sandbox.knob('delay', { ms: 200 });
+    const model = opened(T.Concept);
+    model.searchQuery.value = 'zzzz-nothing';
+    const slow = model.search();
+    await sandbox.knob('delay', { ms: 0 });
+    await searchFor(model, 'a');
+    const latest = titles(model);
+    expect(latest.length).toBeGreaterThan(0);
+    await slow;
+    expect(titles(model)).toEqual(latest);
+    expect([model.textNoData.value, model.loadPanelVisible.value]).toEqual(['', false]);
+  });
+
   it('lists nothing from an answer that arrives after the close', async () => {
     await sandbox.knob('delay', { ms: 100 });
     const model = opened(T.Concept);

@@ -65,8 +65,9 @@ export function Searcher(fnRowSelected: RowSelected, type: number): SearcherMode
     ClearSearcher,
     ServiceSuccess_Search,
   };
-  // Counts clears, so an answer that arrives after its opening ended lists nothing.
-  let clears = 0;
+  // Counts searches and clears: only the answer to the latest search of this opening lists rows,
+  // so a slow answer to an earlier query never replaces a later one.
+  let latest = 0;
   return model;
 
   function openSearch(recents?: readonly unknown[]): void {
@@ -98,16 +99,13 @@ export function Searcher(fnRowSelected: RowSelected, type: number): SearcherMode
   function Execute_Search(definition: SearchTypeDefinition, query: string): Promise<void> {
     const own: Record<string, ServiceParams[string]> = {};
     for (const [name, source] of Object.entries(definition.params)) own[name] = paramValue(source, query);
-    const opening = clears;
+    const request = ++latest;
     return Services.CallGET(
       definition.method,
       sessionParams(own),
       () => { model.loadPanelVisible.value = true; },
-      (json) => {
-        if (opening === clears) ServiceSuccess_Search(json);
-        else model.loadPanelVisible.value = false;
-      },
-      (_request, status, error) => ServiceFailure_Search(status, error),
+      (json) => { if (request === latest) ServiceSuccess_Search(json); },
+      (_request, status, error) => { if (request === latest) ServiceFailure_Search(status, error); },
     );
   }
 
@@ -163,7 +161,8 @@ export function Searcher(fnRowSelected: RowSelected, type: number): SearcherMode
   }
 
   function ClearSearcher(): void {
-    clears += 1;
+    latest += 1;
+    model.loadPanelVisible.value = false;
     model.dataSourceSearch.value = [];
     model.searchQuery.value = '';
   }
