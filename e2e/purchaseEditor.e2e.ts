@@ -162,6 +162,22 @@ test('an expense paid partly on credit is edited from the view and saved again',
   await expect(toast(page, NEW_EXPENSE)).toBeVisible();
   // An edited document stays on screen, still being edited.
   await expect(editor.getByTestId('screen-title')).toHaveText(`${es.Editing} ${NEW_EXPENSE}`);
+
+  // The open credit paid in cash: once saved it counts as paid, so the next save is taken too.
+  await editor.getByTestId('payment-remove').click();
+  await pay(page, '40000');
+  await saveAs(page, es.Save);
+  await expect(editor.getByTestId('payments-general-row')).toHaveText([/\$ 100\.000,00/]);
+  await expect(editor.getByTestId('payment-row')).toHaveCount(0);
+  await typeInto(editor.getByTestId('editor-observation'), 'Taxi pagado en efectivo');
+  await saveAs(page, es.Save);
+  await expect(editor.getByTestId('editor-actions')).toBeEnabled();
+  await editor.getByTestId('back').click();
+  await view.getByTestId('voucher-observations-open').click();
+  await expect(popup(page, 'voucher-observations').getByTestId('voucher-observations-text')).toHaveText('Taxi pagado en efectivo');
+  await expect(view.getByTestId('payment-cash')).toHaveCount(2);
+  await expect(view.getByTestId('payment-credit')).toHaveCount(0);
+  await expect(toast(page, es.SaveExpenseError)).toHaveCount(0);
 });
 
 test('saving an empty purchase lists every problem at once, and a line editor refuses quantity 0', async ({ page, knob }) => {
