@@ -85,6 +85,19 @@ function dataInvoice(general: Json = {}, pay: Payments = {}, items: readonly obj
 
 const save = (data: string, action = '0') => post('SaveERPInvoice', { DataInvoice: data, AditionalActionEnum: action });
 
+describe('the invoice list under the scale knob', () => {
+  it('repeats the rows under ids of their own, and a copied row opens the invoice it copies', async () => {
+    const seed = await listed();
+    await sandbox.knob('scale', { n: 40 });
+    const rows = await listed();
+    expect(rows).toHaveLength(seed.length * 40);
+    expect(new Set(rows.map((r) => r.InvoiceID)).size).toBe(rows.length);
+    const copy = rows[rows.length - 1]!;
+    const { Code, Detail } = await loadInvoice(copy.InvoiceID);
+    expect([Code, Detail.Header.ERPDocName]).toEqual(['200', copy.InvoiceNumber]);
+  });
+});
+
 describe('SaveERPInvoice, GetERPInvoiceList and GetERPDocumentData', () => {
   it('stores a new invoice that the list shows and the document record gives back as saved', async () => {
     const answer = await save(dataInvoice());

@@ -14,14 +14,14 @@ export const methods = {
   GetERPInvoiceList: sessionMethod('GET', (_, ctx) => ({
     ValidAppVersion: true,
     Permissions: { OptionNewInvoice: flag(mayInvoice(ctx.user)) },
-    Data: [...salesOf(ctx).invoices].sort(newestFirst).map((invoice) => listRow(ctx, invoice)),
+    Data: scaledRows(ctx, [...salesOf(ctx).invoices].sort(newestFirst)),
   })),
   GetERPDocumentData: sessionMethod('GET', (p, ctx) => {
     const type = wholeNumber(p, 'DocumentType');
     if (type === ERPDocumentType.Quotation) return quotationDocument(ctx, wholeNumber(p, 'DocumentID'));
     if (type === ERPDocumentType.Purchase || type === ERPDocumentType.Expense) return voucherDocumentAnswer(p, ctx, type);
     if (type !== ERPDocumentType.Invoice) return refusal('404', 'Este tipo de documento no se consulta en este servidor.');
-    const invoice = findInvoice(ctx, wholeNumber(p, 'DocumentID'));
+    const invoice = findInvoice(ctx, wholeNumber(p, 'DocumentID') % SCALED_ID);
     if (!invoice) return refusal('404', `La factura ${p.DocumentID ?? ''} no existe o fue eliminada.`);
     return success(documentData(ctx, invoice));
   }),
@@ -114,9 +114,18 @@ export function amountOf(invoice: Pick<StoredInvoice, 'legacyFormat'>) {
   return (value: number): number | string => (invoice.legacyFormat ? String(value).replace('.', ',') : value);
 }
 
-function listRow(ctx: SessionContext, invoice: StoredInvoice) {
+/** Rows the scale knob adds answer with ids this far apart; opening one loads the invoice it copies. */
+const SCALED_ID = 1_000_000;
+
+function scaledRows(ctx: SessionContext, invoices: StoredInvoice[]) {
+  const rows = invoices.map((invoice) => listRow(ctx, invoice, invoice.id));
+  for (let k = 1; k < ctx.scale; k += 1) for (const invoice of invoices) rows.push(listRow(ctx, invoice, k * SCALED_ID + invoice.id));
+  return rows;
+}
+
+function listRow(ctx: SessionContext, invoice: StoredInvoice, id: number) {
   return {
-    InvoiceID: invoice.id,
+    InvoiceID: id,
     AccountName: catalogOf(ctx).accounts.find((a) => a.Id === invoice.accountId)?.Name ?? '',
     TotalValue: amountOf(invoice)(invoice.totals.total),
     InvoiceNumber: invoice.name,
