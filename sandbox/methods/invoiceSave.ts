@@ -76,16 +76,13 @@ const ITEM = {
 const TOTAL = { Id: 'amount', Value: 'number', TotalBase: 'number' } as const satisfies Shape;
 const DUE = { DueNumber: 'amount', Value: 'number', PaymentMeansCode: 'amount', strDueDate: 'text' } as const satisfies Shape;
 const CASH = { PayValue: 'number', PaymentMeansCode: 'amount' } as const satisfies Shape;
-const DATA = {
-  ERPDocType: 'text', ERPDocGeneral: 'text', lstERPDocItem: 'text', ERPDocumentTotal: 'text', ERPDocumentDue: 'text',
-  ERPDocumentPayment: 'text', AdvanceValue: 'number', PaymentTotal: 'amount', ERPDocumentConfigModel: 'text',
+
+/** The members every paid document's record (invoice, purchase, expense) carries after its lines. */
+export const PAID_MEMBERS = {
+  ERPDocumentTotal: 'text', ERPDocumentDue: 'text', ERPDocumentPayment: 'text', AdvanceValue: 'number', PaymentTotal: 'amount',
 } as const satisfies Shape;
 
-type SaveItem = Parsed<typeof ITEM>;
-interface SaveRecord {
-  ERPDocType: string;
-  general: Parsed<typeof GENERAL>;
-  items: SaveItem[];
+export interface PaidMembers {
   totals: Parsed<typeof TOTAL>[];
   dues: Parsed<typeof DUE>[];
   cash: Parsed<typeof CASH>[];
@@ -93,18 +90,34 @@ interface SaveRecord {
   PaymentTotal: number;
 }
 
+/** Tax totals, dues and cash read strictly, with the advance and the amount paid before. */
+export function readPaidMembers(data: Parsed<typeof PAID_MEMBERS>): PaidMembers {
+  return {
+    totals: readList(data.ERPDocumentTotal, TOTAL, 'ERPDocumentTotal'),
+    dues: readList(data.ERPDocumentDue, DUE, 'ERPDocumentDue'),
+    cash: readList(data.ERPDocumentPayment, CASH, 'ERPDocumentPayment'),
+    AdvanceValue: data.AdvanceValue,
+    PaymentTotal: data.PaymentTotal,
+  };
+}
+const DATA = {
+  ERPDocType: 'text', ERPDocGeneral: 'text', lstERPDocItem: 'text', ...PAID_MEMBERS, ERPDocumentConfigModel: 'text',
+} as const satisfies Shape;
+
+type SaveItem = Parsed<typeof ITEM>;
+interface SaveRecord extends PaidMembers {
+  ERPDocType: string;
+  general: Parsed<typeof GENERAL>;
+  items: SaveItem[];
+}
+
 function readSaveRecord(text: string | undefined): SaveRecord {
   const data = readShape(jsonOf(text, 'DataInvoice'), DATA, 'DataInvoice');
-  const list = readList;
   return {
     ERPDocType: data.ERPDocType,
     general: readShape(jsonOf(data.ERPDocGeneral, 'ERPDocGeneral'), GENERAL, 'ERPDocGeneral'),
-    items: list(data.lstERPDocItem, ITEM, 'lstERPDocItem'),
-    totals: list(data.ERPDocumentTotal, TOTAL, 'ERPDocumentTotal'),
-    dues: list(data.ERPDocumentDue, DUE, 'ERPDocumentDue'),
-    cash: list(data.ERPDocumentPayment, CASH, 'ERPDocumentPayment'),
-    AdvanceValue: data.AdvanceValue,
-    PaymentTotal: data.PaymentTotal,
+    items: readList(data.lstERPDocItem, ITEM, 'lstERPDocItem'),
+    ...readPaidMembers(data),
   };
 }
 

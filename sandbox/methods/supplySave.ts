@@ -6,7 +6,7 @@ import {
   type StoredVoucher, type VoucherDocument, type VoucherItem, type VoucherTax, type VoucherType,
 } from '../fixtures/vouchers';
 import { MethodFault, sessionMethod, type Params, type SessionContext } from '../registry';
-import { jsonOf, readList, readShape, type Parsed, type Shape } from './invoiceSave';
+import { jsonOf, PAID_MEMBERS, readList, readPaidMembers, readShape, type PaidMembers, type Parsed, type Shape } from './invoiceSave';
 import { salesOf } from './invoices';
 
 // `SaveERPPurchase` and `SaveERPExpense`: the record is read strictly (a member of the wrong kind
@@ -38,37 +38,21 @@ const ITEM = {
   Warehouse_Id: 'number',
 } as const satisfies Shape;
 
-const TOTAL = { Id: 'amount', Value: 'number', TotalBase: 'number' } as const satisfies Shape;
-const DUE = { DueNumber: 'amount', Value: 'number', PaymentMeansCode: 'amount', strDueDate: 'text' } as const satisfies Shape;
-const CASH = { PayValue: 'number', PaymentMeansCode: 'amount' } as const satisfies Shape;
-const DATA = {
-  ERPDocGeneral: 'text', lstERPDocItem: 'text', ERPDocumentTotal: 'text', ERPDocumentDue: 'text',
-  ERPDocumentPayment: 'text', AdvanceValue: 'number', PaymentTotal: 'amount',
-} as const satisfies Shape;
+const DATA = { ERPDocGeneral: 'text', lstERPDocItem: 'text', ...PAID_MEMBERS } as const satisfies Shape;
 
 type General = Parsed<typeof GENERAL>;
 type Item = Parsed<typeof ITEM>;
-interface SaveRecord {
+interface SaveRecord extends PaidMembers {
   general: General;
   items: Item[];
-  totals: Parsed<typeof TOTAL>[];
-  dues: Parsed<typeof DUE>[];
-  cash: Parsed<typeof CASH>[];
-  AdvanceValue: number;
-  PaymentTotal: number;
 }
 
 function readRecord(text: string | undefined): SaveRecord {
   const data = readShape(jsonOf(text, 'DataDocument'), DATA, 'DataDocument');
-  const list = readList;
   return {
     general: readShape(jsonOf(data.ERPDocGeneral, 'ERPDocGeneral'), GENERAL, 'ERPDocGeneral'),
-    items: list(data.lstERPDocItem, ITEM, 'lstERPDocItem'),
-    totals: list(data.ERPDocumentTotal, TOTAL, 'ERPDocumentTotal'),
-    dues: list(data.ERPDocumentDue, DUE, 'ERPDocumentDue'),
-    cash: list(data.ERPDocumentPayment, CASH, 'ERPDocumentPayment'),
-    AdvanceValue: data.AdvanceValue,
-    PaymentTotal: data.PaymentTotal,
+    items: readList(data.lstERPDocItem, ITEM, 'lstERPDocItem'),
+    ...readPaidMembers(data),
   };
 }
 
