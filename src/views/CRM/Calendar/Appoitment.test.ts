@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Services } from '@/data/services';
 import { app, type RecordingNotices } from '@/framework';
 import type { FakePlatform } from '@/platform/fake';
 import { current, openEditor, setUpCalendar, viewOf } from '@/testing/calendarScreens';
@@ -136,6 +137,25 @@ describe('Appoitment: an existing event', () => {
   ])('event %i offers %j', async (id, expected) => {
     const m = await openEditor({ UserInfo: ANA, appoitmentID: id });
     expect(actions(m)).toEqual(expected);
+  });
+
+  it('fills the form only from the answer to its latest load', async () => {
+    const m = await openEditor({ UserInfo: ANA, appoitmentID: REVIEW });
+    const answers: ((json: string) => void)[] = [];
+    vi.spyOn(Services, 'CallGET').mockImplementation((_method, _params, before, success) => {
+      before();
+      answers.push(success);
+      return Promise.resolve();
+    });
+    void m.Execute_GetEvent();
+    void m.Execute_GetEvent();
+    const answer = (subject: string) => JSON.stringify({
+      Subject: subject, Location: '', EventType: 0, IsPrivate: 'false', State: 0, StarTime: '202601050900', EndTime: '202601051000',
+      Comments: [], Account: { Id: 0, Name: '' }, Guests: [], OtherGuests: '', CreatedByUser: 101,
+    });
+    answers[1]!(answer('latest'));
+    answers[0]!(answer('stale'));
+    expect([m.subject.value, m.loadComplete.value, m.loadPanelVisible.value]).toEqual(['latest', true, false]);
   });
 
   it('refuses to save an event that loaded only in part', async () => {

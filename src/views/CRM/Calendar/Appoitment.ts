@@ -45,6 +45,8 @@ export function Appoitment(params: RouteParams): AppoitmentModel {
     if (away && !app.historyKeys().includes(given.viewKey)) away = false;
   }, { flush: 'sync' });
   let loading: Promise<void> = Promise.resolve();
+  // Counts the loads: a showing may ask again before the last answer came, and only the latest fills the form.
+  let loads = 0;
   const guests = appoitmentGuests(state, () => { away = true; });
   const save = appoitmentSave(state);
 
@@ -118,13 +120,14 @@ export function Appoitment(params: RouteParams): AppoitmentModel {
   }
 
   function Execute_GetEvent(): Promise<void> {
+    const ticket = ++loads;
     state.loadComplete.value = false;
     return Services.CallGET(
       'GetEventFields',
       sessionParams({ appoitmentID: state.appoitmentID }),
       () => { state.loadPanelVisible.value = true; },
-      ServiceSuccess_GetEvent,
-      (_request, status, error) => commonFailure(state.loadPanelVisible)(status, error),
+      (json) => { if (ticket === loads) ServiceSuccess_GetEvent(json); },
+      (_request, status, error) => { if (ticket === loads) commonFailure(state.loadPanelVisible)(status, error); },
     );
   }
 
