@@ -1,10 +1,10 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { Services, ServiceStatus, type ServiceError } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+import { ServiceStatus } from '@/data/services';
 import { app, handed, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { isMessageKey, localize } from '@/localization';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { commonFailure } from '@/utils/serviceAnswer';
 import { NO_DATA } from './cardLoad';
+import { applyAnswer, latestLoader } from './latestLoad';
 import { entitySearchOf, searchRows, type EntitySearch, type RowKind, type SearchResultRow } from './searchEntities';
 
 export interface SearchModel extends ScreenModel {
@@ -24,7 +24,7 @@ export interface SearchModel extends ScreenModel {
   openRow(row: SearchResultRow): Promise<void>;
 }
 
-/** Finds records of one entity by a typed text; only the answer to the latest search is listed. */
+/** Finds records of one entity by a typed text. */
 export function Search(params: RouteParams): SearchModel {
   const entityName = handed(params).text('Name');
   const entity = entitySearchOf(entityName);
@@ -39,11 +39,12 @@ export function Search(params: RouteParams): SearchModel {
     listDataSource: shallowRef([]),
     setSearchQuery: (value) => { model.searchQuery.value = value === null || value === undefined ? '' : String(value); },
     search,
-    ServiceSuccess_List: (json) => { if (entity) fill(json, entity); },
+    ServiceSuccess_List: (json) => { if (entity) applyAnswer(json, model.loadPanelVisible, failed, (answer) => listed(answer, entity)); },
     openRow,
   };
-  // Numbers the searches sent; an answer counts only when it answers the last one.
-  let latest = 0;
+  // Only the answer to the latest search is listed: an older query's late answer is dropped.
+  const load = latestLoader(model.loadPanelVisible);
+  const failed = commonFailure(model.loadPanelVisible);
   return model;
 
   function search(): Promise<void> {
@@ -56,33 +57,19 @@ export function Search(params: RouteParams): SearchModel {
     return Execute_List(entity, query);
   }
 
+  // The text goes as typed: a leading blank may be part of what the user looks for.
   function Execute_List(search: EntitySearch, query: string): Promise<void> {
-    const ticket = ++latest;
-    // The text goes as typed: a leading blank may be part of what the user looks for.
-    return Services.CallGET(
-      search.method,
-      sessionParams({ filterString: query }),
-      () => { model.loadPanelVisible.value = true; },
-      (json) => { if (ticket === latest) fill(json, search); },
-      (_request, status, error) => { if (ticket === latest) failed(status, error); },
-    );
+    return load(search.method, { filterString: query }, (answer) => listed(answer, search));
   }
 
-  function fill(json: string, search: EntitySearch): void {
-    const read = readAnswer(json, model.loadPanelVisible, failed);
-    if (!read) return;
-    if (!Array.isArray(read.answer)) {
+  function listed(answer: unknown, search: EntitySearch): void {
+    if (!Array.isArray(answer)) {
       // A refusal record (an expired session) is no list of rows.
       failed(ServiceStatus.Unreadable, new Error('the answer is not a list'));
       return;
     }
-    model.listDataSource.value = searchRows(read.answer, search);
+    model.listDataSource.value = searchRows(answer, search);
     model.textNoData.value = NO_DATA;
-    model.loadPanelVisible.value = false;
-  }
-
-  function failed(status: string, error: ServiceError): void {
-    commonFailure(model.loadPanelVisible)(status, error);
   }
 
   async function openRow(row: SearchResultRow): Promise<void> {

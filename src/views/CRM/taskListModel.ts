@@ -1,12 +1,12 @@
 /** What the two task lists share: the load, the refresh, the empty text and the row shape. */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { Services, ServiceStatus, type ServiceError, type ServiceParams } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+import { ServiceStatus, type ServiceParams } from '@/data/services';
 import { app, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { isRecord } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { commonFailure } from '@/utils/serviceAnswer';
+import { latestLoader } from './latestLoad';
 
 /** One row as both lists draw it: two marks, a title, a subtitle, and where a tap leads. */
 export interface TaskListItem {
@@ -55,8 +55,8 @@ export function createTaskList(source: TaskListSource): TaskListModel {
     refreshList,
     openRow,
   };
-  // Only the answer to the latest request is shown.
-  let latest = 0;
+  const load = latestLoader(model.loadPanelVisible);
+  const failed = commonFailure(model.loadPanelVisible);
   return model;
 
   // A return to the cached list keeps its rows: it loads again only when pulled or refreshed.
@@ -65,29 +65,16 @@ export function createTaskList(source: TaskListSource): TaskListModel {
   }
 
   function refreshList(): Promise<void> {
-    const request = ++latest;
     model.textNoData.value = '';
-    const failed = (status: string, error: ServiceError) => { if (request === latest) commonFailure(model.loadPanelVisible)(status, error); };
-    return Services.CallGET(
-      source.method,
-      sessionParams(source.params),
-      () => { model.loadPanelVisible.value = true; },
-      (json) => { if (request === latest) listed(json, failed); },
-      (_request, status, error) => failed(status, error),
-    );
-  }
-
-  function listed(json: string, failed: (status: string, error: ServiceError) => void): void {
-    const read = readAnswer(json, model.loadPanelVisible, failed);
-    if (!read) return;
-    // A refusal (an expired session, say) is no list: the rows shown stay.
-    if (!Array.isArray(read.answer)) {
-      failed(ServiceStatus.Unreadable, new Error('the answer is not a list of tasks'));
-      return;
-    }
-    model.listDataSource.value = source.rowsOf(read.answer.filter(isRecord));
-    model.textNoData.value = localize('NoDataToDisplay');
-    model.loadPanelVisible.value = false;
+    return load(source.method, source.params, (answer) => {
+      // A refusal (an expired session, say) is no list: the rows shown stay.
+      if (!Array.isArray(answer)) {
+        failed(ServiceStatus.Unreadable, new Error('the answer is not a list of tasks'));
+        return;
+      }
+      model.listDataSource.value = source.rowsOf(answer.filter(isRecord));
+      model.textNoData.value = localize('NoDataToDisplay');
+    });
   }
 
   function openRow(row: TaskListItem): Promise<void> {
