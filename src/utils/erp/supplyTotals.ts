@@ -4,7 +4,7 @@ import { roundNumberDecimal } from '@/utils/numbers';
 import { addToTaxLine, dropUnusedTaxLines, sortTaxLines, takeFromTaxLine, type TaxLineSlot } from './taxLines';
 import { carriesTax, isConsumptionTax } from './taxes';
 import type { TaxTotalLine } from './types';
-import { chosenRate, type WithholdingContext } from './withholdings';
+import { chosenRate, type WithholdingContext, type Withholdings } from './withholdings';
 
 export interface SupplyTotals {
   Gross: number;
@@ -110,14 +110,7 @@ function rateOf(flag: string, code: WithholdingContext['reteIcaTaxCode'], ctx: W
 }
 
 /** The withholding keys of the save record: -1 for a withholding not applied. */
-export interface SupplyWithholdingRecord {
-  RetICATotalCode: number;
-  RetICATotalValue: number;
-  RetICATotaPercentage: number;
-  RetVATTotalCode: number;
-  RetVATTotalValue: number;
-  RetVATTotalPercentage: number;
-}
+export type SupplyWithholdingRecord = Omit<Withholdings, 'ReteicaTotal' | 'ReteivaTotal' | 'GrandTotal'>;
 
 /** Sends the same code and rate the totals applied, so the record and the grand total agree. */
 export function supplyWithholdingRecord(totals: Pick<SupplyTotals, 'ReteicaTotal' | 'ReteivaTotal'>, ctx: WithholdingContext): SupplyWithholdingRecord {
