@@ -3,7 +3,7 @@ import { ITavroCache, resetCache } from '@/config';
 import { app, closeModalLoader, createRecordingNotices, modalLoader, setNotices, type RecordingNotices, type TavroApplication } from '@/framework';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { onBackKeyDown, startUp } from './startup';
+import { onBackKeyDown, screensAhead, startUp } from './startup';
 
 const built: string[] = [];
 
@@ -302,5 +302,19 @@ describe("the desktop browser's back button", () => {
     expect(view()).toBe('InvoiceList');
     await pop();
     expect(app.historyKeys()).toEqual(['MenuSwiper']);
+  });
+});
+
+describe('the screens fetched ahead from the home screen', () => {
+  const none = { AllowInvoice: false, AllowQuotation: false, AllowPurchase: false, AllowExpense: false };
+  it.each([
+    ['no document right', none, [], ['InvoiceList', 'Quotation', 'VoucherSupplyList']],
+    ['the invoice right', { ...none, AllowInvoice: true }, ['InvoiceList', 'InvoiceView', 'Invoice'], ['QuotationList']],
+    ['the quotation right', { ...none, AllowQuotation: true }, ['QuotationList', 'Quotation'], ['Invoice']],
+    ['only the expense right', { ...none, AllowExpense: true }, ['VoucherSupplyList', 'VoucherSupply'], ['InvoiceList']],
+  ])('with %s: the documents allowed, never the others', (_case, rights, fetched, notFetched) => {
+    const names = screensAhead(rights);
+    expect(names).toEqual(expect.arrayContaining(['TaskListByType', 'SearchList', ...fetched]));
+    for (const name of notFetched) expect(names).not.toContain(name);
   });
 });

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TavroApplication, type ScreenModel } from './app';
+import { PENDING_FRAME_DELAY_MS, TavroApplication, type ScreenModel } from './app';
 import { handed } from './handed';
 import type { RouteParams } from './router';
 import { routeTable } from './routeTable';
@@ -136,5 +136,51 @@ describe('navigations that overlap', () => {
     await slow;
     expect(app.historyKeys()).toEqual(['MenuSwiper']);
     agree();
+  });
+});
+
+describe('a screen whose code is still on its way', () => {
+  /** Registers a view whose loader waits until `arrive` is called. */
+  function slow(name: string): { arrive: () => void } {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => { arrive = resolve; });
+    app.registerView(name, async () => {
+      await arrived;
+      return { model: () => ({}), component: {} };
+    });
+    return { arrive: () => arrive() };
+  }
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('shows its frame after the delay, until it is built; a quick one never does', async () => {
+    const slowView = slow('InvoiceList');
+    const going = app.navigate('InvoiceList');
+    expect(app.pending.value).toBeUndefined();
+    await wait(PENDING_FRAME_DELAY_MS + 20);
+    expect(app.pending.value).toBe('InvoiceList');
+    slowView.arrive();
+    await going;
+    expect([app.pending.value, app.current.value?.viewName]).toEqual([undefined, 'InvoiceList']);
+
+    await app.navigate('QuotationView/7');
+    await wait(PENDING_FRAME_DELAY_MS + 20);
+    expect(app.pending.value).toBeUndefined();
+  });
+
+  it.each([
+    ['a cached screen', (target: TavroApplication) => target.navigate('QuotationView/7')],
+    ['a back request', (target: TavroApplication) => target.back()],
+  ])('gives way to %s asked meanwhile, whose frame is not left behind', async (_case, overtake) => {
+    await app.navigate('QuotationView/7');
+    await app.navigate('QuotationView/8');
+    const slowView = slow('InvoiceList');
+    const going = app.navigate('InvoiceList');
+    await wait(PENDING_FRAME_DELAY_MS + 20);
+    expect(app.pending.value).toBe('InvoiceList');
+    await overtake(app);
+    expect(app.pending.value).toBeUndefined();
+    slowView.arrive();
+    await going;
+    expect([app.pending.value, app.current.value?.viewName]).toEqual([undefined, 'QuotationView']);
   });
 });

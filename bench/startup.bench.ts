@@ -1,0 +1,143 @@
+// Start-up and big-list figures of the production build, in headless Chromium with 4x CPU throttling and a
+// phone viewport: the login's ready time (its Login button hydrated and shown, fresh context each run), the
+// JavaScript fetched before it, and the time from the menu tap to the first rows of a 5,000-row invoice list.
+// Run: npm run bench (or npx tsx bench/startup.bench.ts). It builds the app into a scratch folder first;
+// BENCH_DIST=<folder> measures a build made before instead. Chromium comes from CHROMIUM_PATH or PATH.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
+import playwrightConfig from '../playwright.config';
+import { sales } from '../sandbox/fixtures/invoices';
+import { demoUsers } from '../sandbox/fixtures/users';
+import { createSandbox, listenSandbox, stopSandbox } from '../sandbox/server';
+import { median } from './timing';
+
+const RUNS = Number(process.env.BENCH_RUNS) || 9;
+const CPU_SLOWDOWN = 4;
+const LIST_ROWS = 5000;
+const READY = 'ion-button[data-test=login]';
+
+function buildApp(): { dist: string; cleanUp: () => void } {
+  if (process.env.BENCH_DIST) return { dist: process.env.BENCH_DIST, cleanUp: () => {} };
+  const dist = mkdtempSync(join(tmpdir(), 'tavro-bench-'));
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+  return { dist, cleanUp: () => rmSync(dist, { recursive: true, force: true }) };
+}
+
+/** The journeys' browser: the same executable and flags. */
+function launchOptions(): LaunchOptions {
+  const options = playwrightConfig.projects?.[0]?.use?.launchOptions;
+  if (!options) throw new Error('playwright.config.ts names no launch options');
+  return options;
+}
+
+async function throttledPage(context: BrowserContext) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+function newContext(browser: Browser, serverAddress: string): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 } }).then(async (context) => {
+    // As the journeys do: the build's default server address is pointed at this sandbox before the app starts.
+    await context.addInitScript((address) => {
+      if (window.localStorage.getItem('ITavro_URL') !== null) return;
+      window.localStorage.setItem('ITavro_URL', address);
+      window.localStorage.setItem('ITavro_ServerType', '0');
+    }, serverAddress);
+    return context;
+  });
+}
+
+function waitReady(selector: string): boolean {
+  const element = document.querySelector(selector);
+  return !!element && element.classList.contains('hydrated') && element.getBoundingClientRect().height > 0;
+}
+
+/** One cold start: ms to the login's ready mark, and the JavaScript files fetched until then. */
+async function coldStart(browser: Browser, origin: string, serverAddress: string): Promise<{ ms: number; scripts: string[] }> {
+  const context = await newContext(browser, serverAddress);
+  const page = await throttledPage(context);
+  const scripts: string[] = [];
+  page.on('request', (request) => { if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname); });
+  await page.goto(origin, { waitUntil: 'commit' });
+  await page.waitForFunction(waitReady, READY, { polling: 'raf', timeout: 30000 });
+  const ms = await page.evaluate(() => performance.now());
+  const before = [...scripts];
+  await context.close();
+  return { ms, scripts: before };
+}
+
+interface ListFigures { answerToRowsMs: number; tapToRowsMs: number; rowsInPage: number; rowsListed: number }
+
+/** Signs in, opens the invoice list from the menu and times its first rows against the list's answer. */
+async function bigList(browser: Browser, origin: string, serverAddress: string): Promise<ListFigures> {
+  const context = await newContext(browser, serverAddress);
+  const page = await throttledPage(context);
+  await page.goto(origin);
+  await page.waitForFunction(waitReady, READY, { polling: 'raf', timeout: 30000 });
+  await page.locator('[data-test=login-user] input').fill(demoUsers.erp.userName);
+  await page.locator('[data-test=login-password] input').fill(demoUsers.erp.password);
+  await page.locator('[data-test=login]').click();
+  await page.locator('.tavro-screen[data-view=MenuSwiper]:visible ion-menu-button').click();
+  const entry = page.locator('ion-menu [data-menu="Invoices"]');
+  await entry.waitFor();
+  const answer = page.waitForResponse((response) => response.url().includes('GetERPInvoiceList'), { timeout: 60000 });
+  // Written as text: the bench's compiler wraps named functions with a helper the page does not have.
+  const shown = page.evaluate(`new Promise((resolve) => {
+    const tap = performance.now();
+    const look = () => {
+      const rows = document.querySelectorAll('.tavro-screen[data-view=InvoiceList] [data-test=invoice-row]');
+      if (rows.length && rows[0].getBoundingClientRect().height > 0) resolve({ tap, rows: performance.now(), count: rows.length });
+      else requestAnimationFrame(look);
+    };
+    document.querySelector('ion-menu [data-menu="Invoices"]').click();
+    look();
+  })`) as Promise<{ tap: number; rows: number; count: number }>;
+  const [{ tap, rows, count }, response] = await Promise.all([shown, answer]);
+  // A GET answer is a JSONP call whose one argument is the answer's JSON text.
+  const argument = /^[^(]*\((.*)\)\s*;?\s*$/s.exec(await response.text())?.[1] ?? '""';
+  const listed = (JSON.parse(JSON.parse(argument) as string) as { Data?: unknown[] }).Data?.length ?? 0;
+  const answered = await page.evaluate(() => performance.getEntriesByType('resource')
+    .filter((entry) => entry.name.includes('GetERPInvoiceList')).map((entry) => (entry as PerformanceResourceTiming).responseEnd).at(-1) ?? 0);
+  await context.close();
+  return { answerToRowsMs: rows - answered, tapToRowsMs: rows - tap, rowsInPage: count, rowsListed: listed };
+}
+
+function gzipKb(dist: string, path: string): number {
+  return gzipSync(readFileSync(join(dist, path.replace(/^\/+/, '')))).length / 1024;
+}
+
+async function main(): Promise<void> {
+  const { dist, cleanUp } = buildApp();
+  const sandbox = createSandbox({ knobs: true, distDir: dist });
+  const origin = await listenSandbox(sandbox, 0, '127.0.0.1');
+  const serverAddress = `${origin}ITAVRO/`;
+  const browser = await chromium.launch({ ...launchOptions(), headless: true });
+  try {
+    await coldStart(browser, origin, serverAddress); // warm-up: the OS file cache
+    const starts = [];
+    for (let run = 0; run < RUNS; run++) starts.push(await coldStart(browser, origin, serverAddress));
+    const scripts = [...new Set(starts[0].scripts)];
+    const kb = scripts.reduce((sum, path) => sum + gzipKb(dist, path), 0);
+    console.log(`login ready (cold, CPU x${CPU_SLOWDOWN}): median ${median(starts.map((s) => s.ms)).toFixed(0)} ms over ${RUNS} runs`);
+    console.log(`JavaScript before the login: ${kb.toFixed(1)} kB gzip in ${scripts.length} files (${scripts.join(', ')})`);
+
+    const knob = (name: string, query: string) => fetch(`${origin}__sandbox/${name}?${query}`, { method: 'POST' });
+    await knob('reset', '');
+    await knob('scale', `n=${Math.ceil(LIST_ROWS / sales.invoices.length)}`);
+    const list = await bigList(browser, origin, serverAddress);
+    console.log(`invoice list of ${list.rowsListed} rows: first rows ${list.answerToRowsMs.toFixed(0)} ms after the answer, `
+      + `${list.tapToRowsMs.toFixed(0)} ms after the menu tap; ${list.rowsInPage} rows in the page`);
+  } finally {
+    await browser.close();
+    await stopSandbox(sandbox);
+    cleanUp();
+  }
+}
+
+await main();
