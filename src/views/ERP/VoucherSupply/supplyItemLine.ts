@@ -6,22 +6,13 @@ import type { NumberLike } from '@/utils/erp';
 import { createTaxSelects, type TaxSelectsModel } from '../shared/lineTaxes';
 import { NO_WAREHOUSE, type SupplyConcept, type SupplyItem, type SupplyProduct, type SupplyTax, type SupplyWarehouse } from './supplyItem';
 
-export interface SupplyLineState {
+/** A line as the pop-up holds it: every part present, whichever document it is for; `UserTotal` is "" until typed. */
+export interface SupplyLineState extends Omit<SupplyItem, 'Product' | 'Concept' | 'Warehouse' | 'UnitValue' | 'DiscountPercentage' | 'DiscountValue'> {
   Product: SupplyProduct & { IsIncluded: boolean };
   Concept: SupplyConcept;
-  Description: string;
-  Quantity: NumberLike;
   UnitValue: number;
   DiscountPercentage: number;
   DiscountValue: number;
-  TaxAdd: SupplyTax;
-  TaxDisc: SupplyTax;
-  Gross: number;
-  Base: number;
-  Value: number;
-  /** The box: "" until a number is typed. */
-  UserTotal: NumberLike;
-  Order: number;
   Warehouse: SupplyWarehouse;
 }
 
