@@ -1,10 +1,11 @@
 import { ref, type Ref } from 'vue';
 import { ITavroCache } from '@/config';
 import { Analytics } from '@/data/analytics';
-import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
+import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { ConvertToNumber } from '@/utils/numbers';
 import { asRecord } from '@/utils/narrow';
+import { alertAccessDenied } from './accessDenied';
 import { cardBase } from './cardLoad';
 import { fieldMap, fillFromMap, type TextSources } from './cardTexts';
 
@@ -66,7 +67,7 @@ export function Account(params: RouteParams): AccountModel {
     if (!(model.countQuoteRelated.value > 0)) return;
     // The quotation list is the quotation module's: its right applies here as in the menu.
     if (ITavroCache.AllowQuotation !== true) {
-      await notices().alert(localize('AccessDeniedMessage'), localize('AccessDenied'));
+      await alertAccessDenied();
       return;
     }
     await app.navigate(`QuotationList/${encodeURIComponent(model.accountId)}`);

@@ -1,11 +1,12 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { ITavroCache } from '@/config';
 import { Analytics } from '@/data/analytics';
-import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
+import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { formatMoney } from '@/utils/money';
 import { asRecord, isRecord, member, textOf } from '@/utils/narrow';
+import { alertAccessDenied } from './accessDenied';
 import { cardBase, NO_DATA } from './cardLoad';
 
 const TEXTS = ['productImagePath', 'description', 'code', 'quantity', 'tax1ID', 'tax2ID'] as const;
@@ -125,7 +126,7 @@ export function Product(params: RouteParams): ProductModel {
       // A failed load grants nothing; its failure has been told already.
       if (!product) return;
       if (!model.optionNewInvoice.value || ITavroCache.AllowInvoice !== true) {
-        await notices().alert(localize('AccessDeniedMessage'), localize('AccessDenied'));
+        await alertAccessDenied();
         return;
       }
       const record = structuredClone(product);

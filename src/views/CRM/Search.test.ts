@@ -145,6 +145,15 @@ describe('searching', () => {
     expect(shownRows(model)).toEqual([['Constructora Horizonte Ltda.', '', '860.456.789-3']]);
   });
 
+  it.each([['AllowInvoice', 'Invoice'], ['AllowPurchase', 'Purchase'], ['AllowExpense', 'Expense'], ['AllowQuotation', 'Quotation']] as const)(
+    'without %s a %s search reached by its address is refused and sends nothing', async (right, entity) => {
+      ITavroCache[right] = false;
+      await searchFor(entity, 'a');
+      expect(t.shown.log).toEqual([expect.objectContaining(ACCESS_DENIED)]);
+      expect(await sandbox.calls()).toEqual([]);
+    },
+  );
+
   it('a failed call hides the load panel, says so and keeps the rows it had', async () => {
     const model = await searchFor('Account', 'horizonte');
     await sandbox.knob('fail', { mode: 'http500' });

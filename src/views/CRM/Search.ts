@@ -5,7 +5,8 @@ import { isMessageKey, localize } from '@/localization';
 import { commonFailure } from '@/utils/serviceAnswer';
 import { NO_DATA } from './cardLoad';
 import { applyAnswer, latestLoader } from './latestLoad';
-import { entitySearchOf, searchRows, type EntitySearch, type RowKind, type SearchResultRow } from './searchEntities';
+import { alertAccessDenied } from './accessDenied';
+import { entitySearchOf, maySearch, searchRows, type EntitySearch, type RowKind, type SearchResultRow } from './searchEntities';
 
 export interface SearchModel extends ScreenModel {
   entityName: string;
@@ -54,6 +55,8 @@ export function Search(params: RouteParams): SearchModel {
       return Promise.resolve();
     }
     if (!entity) return Promise.resolve();
+    // The search list asks for the right before it opens a search; an address typed or kept asks here.
+    if (!maySearch(entity)) return alertAccessDenied();
     return Execute_List(entity, query);
   }
 

@@ -1,9 +1,10 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { ITavroCache } from '@/config';
 import { searchEntitiesForPlan, type SearchEntity } from '@/data/enums';
-import { app, notices, type ScreenModel } from '@/framework';
+import { app, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
-import { entitySearchOf } from './searchEntities';
+import { alertAccessDenied } from './accessDenied';
+import { entitySearchOf, maySearch } from './searchEntities';
 
 export interface SearchListModel extends ScreenModel {
   title: string;
@@ -29,9 +30,8 @@ export function SearchList(): SearchListModel {
   }
 
   async function loadView(row: SearchEntity): Promise<void> {
-    const right = entitySearchOf(row.Name)?.right;
-    if (right && ITavroCache[right] !== true) {
-      await notices().alert(localize('AccessDeniedMessage'), localize('AccessDenied'));
+    if (!maySearch(entitySearchOf(row.Name))) {
+      await alertAccessDenied();
       return;
     }
     const parts = [row.Id, row.Name, row.Display].map((part) => encodeURIComponent(String(part)));

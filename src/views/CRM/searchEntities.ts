@@ -1,4 +1,5 @@
 /** What global search attaches to each entity of the fixed table: its method, its rows and where a row leads. */
+import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
 import { localize } from '@/localization';
 import { formatDate } from '@/utils/dates';
@@ -61,6 +62,11 @@ const ENTITY_SEARCH: Readonly<Record<string, EntitySearch>> = {
 
 export function entitySearchOf(name: unknown): EntitySearch | undefined {
   return typeof name === 'string' && Object.hasOwn(ENTITY_SEARCH, name) ? ENTITY_SEARCH[name] : undefined;
+}
+
+/** Whether the session holds the module right the entity's search needs (most need none). */
+export function maySearch(search: EntitySearch | undefined): boolean {
+  return search?.right === undefined || ITavroCache[search.right] === true;
 }
 
 const INVOICE_STATES: Readonly<Record<number, string>> = {
