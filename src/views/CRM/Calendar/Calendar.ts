@@ -158,21 +158,19 @@ export function Calendar(params: RouteParams): CalendarModel {
       }),
       () => { model.loadPanelVisible.value = true; },
       (json) => { if (latest()) ServiceSuccess_DataEvents(json); },
-      (_request, status, error) => {
-        if (!latest()) return;
-        // Nothing of this window was loaded: the next rendering asks again.
-        window = undefined;
-        ServiceError_DataEvents(status, error);
-      },
+      (_request, status, error) => { if (latest()) loadFailed(status, error); },
     );
     return loading;
   }
 
+  /** Nothing of this window was loaded: the next rendering asks again. */
+  function loadFailed(status: string, error: unknown): void {
+    window = undefined;
+    ServiceError_DataEvents(status, error);
+  }
+
   function ServiceSuccess_DataEvents(json: string): void {
-    const read = readAnswer(json, model.loadPanelVisible, (status, error) => {
-      window = undefined;
-      ServiceError_DataEvents(status, error);
-    });
+    const read = readAnswer(json, model.loadPanelVisible, loadFailed);
     if (!read) return;
     const answer = asRecord(read.answer);
     model.lastUsersCalendarRead.value = recentUsers(answer.LastUsersCalendarRead);
