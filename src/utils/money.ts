@@ -29,14 +29,11 @@ export function SetMoneyNumberFormat(): void {
 export function formatMoney(value: MoneyValue): string {
   const amount = roundNumber(ConvertToNumber(value));
   const shown = Number.isFinite(amount) ? amount : 0;
+  // The locale writes "," between thousands and "." before the decimals; one pass swaps them, a
+  // fraction of what splitting into parts costs on a list of thousands of rows.
   const text = digitFormat()
-    .formatToParts(Math.abs(shown))
-    .map((part) => {
-      if (part.type === 'group') return MONEY_FORMAT.thousands;
-      if (part.type === 'decimal') return MONEY_FORMAT.decimal;
-      return part.value;
-    })
-    .join('');
+    .format(Math.abs(shown))
+    .replace(/[,.]/g, (mark) => (mark === ',' ? MONEY_FORMAT.thousands : MONEY_FORMAT.decimal));
   return `${shown < 0 ? '-' : ''}${MONEY_FORMAT.symbol} ${text}`;
 }
 
