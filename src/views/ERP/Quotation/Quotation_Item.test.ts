@@ -81,8 +81,8 @@ describe('product, taxes and discount', () => {
     m.openItem(coffee, false);
     expect(m.item.Description).toBe('Café molido 500 g, origen Huila');
     m.item.Description = 'Café para la cafetería';
-    m.item.UnitValue = 17000;
     m.chooseTax('TaxAdd', 1);
+    m.item.UnitValue = 17000;
     m.SelectProduct(coffee);
     expect([m.item.Description, m.item.UnitValue, m.item.TaxAdd.Name]).toEqual(['Café para la cafetería', 17000, 'IVA 19%']);
   });

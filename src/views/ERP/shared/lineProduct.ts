@@ -1,6 +1,6 @@
 // What every line editor takes of a picked product: its members, default taxes and prices.
 import { roundNumberSixDecimals } from '@/utils';
-import { changePriceUnity, type TaxCode } from '@/utils/erp';
+import { changePriceUnity, type TaxCode, type TypedPrice } from '@/utils/erp';
 import { member, numberOf, textOf } from './lineCalls';
 import type { LineState } from './lineState';
 
@@ -58,11 +58,14 @@ export function applyPrices(item: LineState, p: unknown): void {
  * Another charge tax on a tax-included price: the net price is worked back again from the price
  * as given, so the line's total stays what the user typed.
  */
-export function reworkIncludedPrice(item: Pick<LineState, 'Product' | 'OUnitValue' | 'UnitValue' | 'UnitValueOld' | 'RUnitValue' | 'TaxImpoValue' | 'TaxAdd' | 'TaxAdd2'>): void {
+export function reworkIncludedPrice(
+  item: Pick<LineState, 'Product' | 'OUnitValue' | 'UnitValue' | 'UnitValueOld' | 'RUnitValue' | 'TaxImpoValue' | 'TaxAdd' | 'TaxAdd2'>,
+  accept: (typed: TypedPrice) => void = (typed) => { Object.assign(item, typed); },
+): void {
   if (!item.Product.IsIncluded) return;
   const typed = changePriceUnity({
     UnitValue: item.OUnitValue, UnitValueOld: NaN, IsIncluded: true,
     TaxImpoValue: item.TaxImpoValue, TaxAdd: item.TaxAdd, TaxAdd2: item.TaxAdd2,
   });
-  if (typed) Object.assign(item, typed);
+  if (typed) accept(typed);
 }
