@@ -1,6 +1,7 @@
 // Start-up and big-list figures of the production build, in headless Chromium with 4x CPU throttling and a
 // phone viewport: the login's ready time (its Login button hydrated and shown, fresh context each run), the
-// JavaScript fetched before it, and the time from the menu tap to the first rows of a 5,000-row invoice list.
+// JavaScript fetched before it, the time from the menu tap to the first rows of a 5,000-row invoice list, and
+// the invoice editor's first visit from that list.
 // Run: npm run bench (or npx tsx bench/startup.bench.ts). It builds the app into a scratch folder first;
 // BENCH_DIST=<folder> measures a build made before instead. Chromium comes from CHROMIUM_PATH or PATH.
 import { execFileSync } from 'node:child_process';
@@ -8,7 +9,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
 import playwrightConfig from '../playwright.config';
 import { sales } from '../sandbox/fixtures/invoices';
 import { demoUsers } from '../sandbox/fixtures/users';
@@ -62,17 +63,21 @@ function waitReady(selector: string): boolean {
 async function coldStart(browser: Browser, origin: string, serverAddress: string): Promise<{ ms: number; scripts: string[] }> {
   const context = await newContext(browser, serverAddress);
   const page = await throttledPage(context);
-  const scripts: string[] = [];
-  page.on('request', (request) => { if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname); });
   await page.goto(origin, { waitUntil: 'commit' });
   await page.waitForFunction(waitReady, READY, { polling: 'raf', timeout: 30000 });
-  const ms = await page.evaluate(() => performance.now());
-  const before = [...scripts];
+  // The page's own record, so the idle prefetch that starts just after the ready mark is not counted.
+  const { ms, scripts } = await page.evaluate(() => {
+    const now = performance.now();
+    const fetched = performance.getEntriesByType('resource').filter((entry) => entry.startTime < now && new URL(entry.name).pathname.endsWith('.js'));
+    return { ms: now, scripts: fetched.map((entry) => new URL(entry.name).pathname) };
+  });
   await context.close();
-  return { ms, scripts: before };
+  return { ms, scripts };
 }
 
-interface ListFigures { answerToRowsMs: number; tapToRowsMs: number; rowsInPage: number; rowsListed: number }
+interface ListFigures {
+  answerToRowsMs: number; tapToRowsMs: number; rowsInPage: number; rowsListed: number; editorFeedbackMs: number; editorReadyMs: number;
+}
 
 /** Signs in, opens the invoice list from the menu and times its first rows against the list's answer. */
 async function bigList(browser: Browser, origin: string, serverAddress: string): Promise<ListFigures> {
@@ -104,8 +109,27 @@ async function bigList(browser: Browser, origin: string, serverAddress: string):
   const listed = (JSON.parse(JSON.parse(argument) as string) as { Data?: unknown[] }).Data?.length ?? 0;
   const answered = await page.evaluate(() => performance.getEntriesByType('resource')
     .filter((entry) => entry.name.includes('GetERPInvoiceList')).map((entry) => (entry as PerformanceResourceTiming).responseEnd).at(-1) ?? 0);
+  const editor = await firstEditorVisit(page);
   await context.close();
-  return { answerToRowsMs: rows - answered, tapToRowsMs: rows - tap, rowsInPage: count, rowsListed: listed };
+  return { answerToRowsMs: rows - answered, tapToRowsMs: rows - tap, rowsInPage: count, rowsListed: listed, ...editor };
+}
+
+/** The list's "+" on a first visit: ms to the first feedback (the screen's frame or the editor) and to the editor ready. */
+async function firstEditorVisit(page: Page): Promise<{ editorFeedbackMs: number; editorReadyMs: number }> {
+  return page.evaluate(`new Promise((resolve) => {
+    const tap = performance.now();
+    let feedback = 0;
+    const look = () => {
+      const now = performance.now();
+      const editor = document.querySelector('.tavro-screen[data-view=Invoice]');
+      const shown = editor && editor.getBoundingClientRect().height > 0;
+      if (!feedback && (shown || document.querySelector('[data-test=screen-pending]'))) feedback = now;
+      if (shown && !editor.querySelector('.load-panel')) resolve({ editorFeedbackMs: feedback - tap, editorReadyMs: now - tap });
+      else requestAnimationFrame(look);
+    };
+    document.querySelector('.tavro-screen[data-view=InvoiceList] [data-test=invoice-list-add]').click();
+    look();
+  })`);
 }
 
 function gzipKb(dist: string, path: string): number {
@@ -133,6 +157,8 @@ async function main(): Promise<void> {
     const list = await bigList(browser, origin, serverAddress);
     console.log(`invoice list of ${list.rowsListed} rows: first rows ${list.answerToRowsMs.toFixed(0)} ms after the answer, `
       + `${list.tapToRowsMs.toFixed(0)} ms after the menu tap; ${list.rowsInPage} rows in the page`);
+    console.log(`invoice editor, first visit from the list's "+": feedback after ${list.editorFeedbackMs.toFixed(0)} ms, `
+      + `ready after ${list.editorReadyMs.toFixed(0)} ms`);
   } finally {
     await browser.close();
     await stopSandbox(sandbox);

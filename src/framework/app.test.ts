@@ -152,7 +152,23 @@ describe('a screen whose code is still on its way', () => {
   }
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-  it('shows its frame after the delay, until it is built; a quick one never does', async () => {
+  it('tapped from a shown screen, shows its frame at once until it is built', async () => {
+    await app.navigate('QuotationView/7');
+    const slowView = slow('InvoiceList');
+    const going = app.navigate('InvoiceList');
+    expect(app.pending.value).toBe('InvoiceList');
+    await wait(PENDING_FRAME_DELAY_MS + 20);
+    expect([app.pending.value, built]).toEqual(['InvoiceList', ['QuotationView']]);
+    slowView.arrive();
+    await going;
+    expect([app.pending.value, app.current.value?.viewName]).toEqual([undefined, 'InvoiceList']);
+  });
+
+  it('as the first screen of a start, shows its frame only when it is slow', async () => {
+    await app.navigate('QuotationView/7');
+    expect(app.pending.value).toBeUndefined();
+    app.viewCache.clear();
+    app.current.value = undefined;
     const slowView = slow('InvoiceList');
     const going = app.navigate('InvoiceList');
     expect(app.pending.value).toBeUndefined();
@@ -160,10 +176,6 @@ describe('a screen whose code is still on its way', () => {
     expect(app.pending.value).toBe('InvoiceList');
     slowView.arrive();
     await going;
-    expect([app.pending.value, app.current.value?.viewName]).toEqual([undefined, 'InvoiceList']);
-
-    await app.navigate('QuotationView/7');
-    await wait(PENDING_FRAME_DELAY_MS + 20);
     expect(app.pending.value).toBeUndefined();
   });
 

@@ -53,8 +53,17 @@ export class UnknownViewError extends Error {
 /** `root` starts a new history with the target; `target: 'current'` puts it in place of the current screen. */
 export interface NavigateOptions { root?: boolean; target?: 'current' }
 
-/** A screen whose code or model takes longer than this shows its frame with a load panel meanwhile. */
+/** The first screen of a start shows its frame with a load panel when it takes longer than this. */
 export const PENDING_FRAME_DELAY_MS = 50;
+
+/**
+ * Settles once the page has drawn what is pending now. Unit tests have no page to draw and settle a
+ * navigation with a zero timeout, so there it settles at once.
+ */
+function afterPaint(): Promise<void> {
+  if (import.meta.env.MODE === 'test' || typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 /**
  * The application object: screens are built once per address and kept in the view cache,
@@ -174,10 +183,19 @@ export class TavroApplication {
     return { key: this.router.toAddress(target), viewName: target.view, params: this.router.paramsOf(target) };
   }
 
-  /** Marks the navigation's view as pending while `work` runs past the delay; only the latest navigation's mark shows. */
+  /**
+   * Marks the navigation's view as pending while `work` runs. A screen tapped from another shows its frame
+   * at once, painted before the build (a heavy screen's first render holds the page for a while); the first
+   * screen of a start shows it only past the delay. Only the latest navigation's mark shows.
+   */
   private async whilePending<T>(ticket: number, viewName: string, work: () => Promise<T>): Promise<T> {
-    const timer = setTimeout(() => { if (ticket === this.ticket) this.pending.value = viewName; }, PENDING_FRAME_DELAY_MS);
+    const tapped = this.current.value !== undefined;
+    const timer = tapped ? undefined : setTimeout(() => { if (ticket === this.ticket) this.pending.value = viewName; }, PENDING_FRAME_DELAY_MS);
     try {
+      if (tapped) {
+        this.pending.value = viewName;
+        await afterPaint();
+      }
       return await work();
     } finally {
       clearTimeout(timer);
