@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ITavroCache } from '@/config';
 import { Services } from '@/data/services';
 import { app, type RecordingNotices } from '@/framework';
 import type { FakePlatform } from '@/platform/fake';
@@ -230,6 +231,35 @@ describe('Appoitment: validation and saving', () => {
     own.ServiceSuccess_SaveEvent(JSON.stringify({ Result: '<Result><actionresult Value="false" EventID="5001" /></Result>' }));
     expect(shown.toasts('error')).toEqual(['Error al guardar el Evento']);
     expect(own.newComment.value).toBe('Confirmo');
+  });
+});
+
+describe('Appoitment: a failed save', () => {
+  const LOST = 'La respuesta del servidor no se pudo leer, pero puede que haya guardado los datos. Revise la lista antes de guardar de nuevo.';
+  it.each([
+    ['a server error', { mode: 'http500' }, 'Error de Comunicación. error: Error simulado del servidor.'],
+    // The server may have stored the event: the user is told to look before saving it again.
+    ['an unreadable answer', { mode: 'json' }, LOST],
+    ['no answer within the time-out', { mode: 'hang' }, LOST],
+  ])('keeps the form after %s and says what may have happened', async (_name, fault, toast) => {
+    const m = await openEditor({ UserInfo: JHON, dateLoad: JSON.stringify(at(10)), appoitmentID: 0 });
+    m.subject.value = 'Revisión de obra';
+    await sandbox.knob('fail', { ...fault, method: 'SaveEventFields' });
+    const timeOut = ITavroCache.TimeOut;
+    ITavroCache.TimeOut = 200;
+    try {
+      await m.Execute_SaveEvent('Save');
+    } finally {
+      ITavroCache.TimeOut = timeOut;
+    }
+    expect([shown.toasts('error'), m.loadPanelVisible.value, m.isSaving.value, m.subject.value]).toEqual([[toast], false, false, 'Revisión de obra']);
+    expect(app.historyKeys()).not.toContain('Calendar');
+  });
+
+  it('says the same of an answer handed on that is no JSON', async () => {
+    const m = await openEditor({ UserInfo: JHON, dateLoad: JSON.stringify(at(10)), appoitmentID: 0 });
+    m.ServiceSuccess_SaveEvent('<html>');
+    expect([shown.toasts('error'), m.loadPanelVisible.value]).toEqual([[LOST], false]);
   });
 });
 

@@ -6,7 +6,7 @@ import { sessionParams } from '@/data/sessionParams';
 import { app, notices, showToast } from '@/framework';
 import { localize } from '@/localization';
 import { asRecord } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { readAnswer, saveFailure } from '@/utils/serviceAnswer';
 import { setGlobalLocalization } from '@/utils/session';
 import type { ActionName, AppoitmentState } from './appoitmentState';
 import { eventProblems } from './eventValidation';
@@ -118,12 +118,13 @@ export function appoitmentSave(state: AppoitmentState): AppoitmentSaveModel {
       sessionParams({ XMLData: BuildXMLEvent(action) }),
       () => { model.isSaving.value = true; state.loadPanelVisible.value = true; },
       (json) => { model.isSaving.value = false; ServiceSuccess_SaveEvent(json); },
-      (_request, status, error) => { model.isSaving.value = false; commonFailure(state.loadPanelVisible)(status, error); },
+      (_request, status, error) => { model.isSaving.value = false; saveFailure(state.loadPanelVisible)(status, error); },
     );
   }
 
   function ServiceSuccess_SaveEvent(json: string): void {
-    const read = readAnswer(json, state.loadPanelVisible, commonFailure(state.loadPanelVisible));
+    // An answer that cannot be read may follow a stored event: the user checks before saving again.
+    const read = readAnswer(json, state.loadPanelVisible, saveFailure(state.loadPanelVisible));
     if (!read) return;
     const result = lastActionResult(asRecord(read.answer).Result);
     state.loadPanelVisible.value = false;
