@@ -3,13 +3,13 @@ import { Analytics } from '@/data/analytics';
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
 import { Services, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { app, handed, showToast, type RouteParams, type ScreenModel } from '@/framework';
+import { handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { ConvertToNumber } from '@/utils/numbers';
 import { commonFailure } from '@/utils/serviceAnswer';
-import { setGlobalLocalization, showAccesDeniedGoBack } from '@/utils/session';
-import { readDocumentAnswer } from '../shared/documentAnswer';
+import { setGlobalLocalization } from '@/utils/session';
 import { idOf, isRecord, shownDate, sortDocument, textOf, type Id } from '../shared/documentSections';
+import { documentCardButtons, documentToShow } from '../shared/documentViewLoad';
 import { collapseSections, documentViewState, NO_DATA, showSections, type DocumentViewState } from '../shared/documentView';
 import { voucherActionHandlers, voucherActions, type VoucherSupplyAction } from './voucherSupplyViewActions';
 import { EMPTY_RIBBON, voucherRibbon, voucherSupplyKind, type VoucherSupplyKind } from './voucherSupplyTypes';
@@ -106,10 +106,14 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
     ExecuteAction: (nameOption) => actions.ExecuteAction(nameOption),
     Execute_ActionDocument: (strMethod) => actions.Execute_ActionDocument(strMethod),
     Success_ActionDocument: (json) => actions.Success_ActionDocument(json),
-    // The account id 0 is no account.
-    goToAccount: () => (Number(model.header.value.Account.Id) === 0 ? Promise.resolve() : openCard('Account', model.header.value.Account.Id)),
-    goToProduct: (productId) => openCard('Product', productId),
+    goToAccount: () => cards.goToAccount(),
+    goToProduct: (productId) => cards.goToProduct(productId),
   };
+  // The account id 0 is no account; a purchase or expense names no contact.
+  const cards = documentCardButtons(() => {
+    const id = model.header.value.Account.Id;
+    return { Account: { Id: Number(id) === 0 ? null : id }, Contact: { Id: null } };
+  });
   const actions = voucherActionHandlers(model, { showLoadPanel, failed });
   let latestLoad = 0;
   return model;
@@ -130,21 +134,12 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
   }
 
   function Success_GetDocument(json: string): void {
-    const answer = readDocumentAnswer(json, model.loadPanelVisible, failed, kind.viewRight);
-    if (answer.kind === 'reported') return;
-    // No record came: the screen keeps what it showed (its attachments and their count too) and says why.
-    if (answer.kind === 'refused') {
-      refused(answer.message);
-      return;
-    }
-    if (answer.kind === 'denied') {
-      model.loadPanelVisible.value = false;
-      void showAccesDeniedGoBack();
-      return;
-    }
-    show(answer.data);
+    // No record came: the screen keeps what it showed (its attachments and their count too) and has said why.
+    const data = documentToShow(model, json, failed, kind.viewRight, { keepsFiles: true });
+    if (!data) return;
+    show(data);
     Analytics.TrackEvent(kind.category, Analytics.ActionEnum.View);
-    LoadDocumentRibbon(Number(answer.data.Header[kind.stateMember]));
+    LoadDocumentRibbon(Number(data.Header[kind.stateMember]));
     model.textNoData.value = NO_DATA;
     model.loadPanelVisible.value = false;
   }
@@ -173,12 +168,6 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
     LoadActionSheetData();
   }
 
-  function refused(message: string): void {
-    model.textNoData.value = NO_DATA;
-    model.loadPanelVisible.value = false;
-    showToast(message, 'error', 2000);
-  }
-
   function LoadActionSheetData(): void {
     model.actionSheetData.value = voucherActions(kind, model.permissionsData.value ?? {}, model.documentData.value?.Header);
   }
@@ -188,11 +177,6 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
     const data = model.documentData.value;
     if (data) data.Header[kind.stateMember] = state;
     model.header.value = { ...model.header.value, ERPRibonImage: voucherRibbon(kind, state) };
-  }
-
-  function openCard(view: 'Account' | 'Product', id: Id | null): Promise<void> {
-    if (id === null) return Promise.resolve();
-    return app.navigate(`${view}/${encodeURIComponent(String(id))}`);
   }
 
   function showLoadPanel(): void {

@@ -9,16 +9,23 @@ import { NO_DATA, type DocumentViewState } from './documentView';
 
 export type DocumentLoadHost = Pick<DocumentViewState<string>, 'loadPanelVisible' | 'attachments' | 'textNoData'>;
 
+export interface DocumentLoadOptions {
+  /** A load that brings no record keeps the files of the record shown, with their count. */
+  keepsFiles?: boolean;
+}
+
 /**
  * The record of a load answer, or none once the screen has said why: a refused load keeps what
- * it showed but its files and shows the reason; a refused right goes back after its dialog.
+ * it showed but its files (unless `keepsFiles`) and shows the reason; a refused right goes back
+ * after its dialog.
  */
 export function documentToShow(
   host: DocumentLoadHost, json: string, failed: (status: string, error: ServiceError) => void, viewRight: string,
+  options: DocumentLoadOptions = {},
 ): ERPDocumentData | undefined {
   const answer = readDocumentAnswer(json, host.loadPanelVisible, failed, viewRight);
   if (answer.kind === 'reported') return undefined;
-  host.attachments.value = [];
+  if (!options.keepsFiles) host.attachments.value = [];
   if (answer.kind === 'refused') {
     host.textNoData.value = NO_DATA;
     host.loadPanelVisible.value = false;
