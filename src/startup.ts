@@ -4,7 +4,7 @@ import {
   app, closeModalLoader, createApplication, notices, openModalLoader, showToast, UnknownViewError, type TavroApplication,
 } from '@/framework';
 import { followBrowserHistory } from '@/framework/browserHistory';
-import { prefetchWhenIdle, whenIdle } from '@/framework/idle';
+import { prefetchWhenIdle } from '@/framework/idle';
 import { loadSlideOutLayout } from '@/layouts';
 import { localeReady, localize, localizeAt } from '@/localization';
 import { platform } from '@/platform';
@@ -72,6 +72,11 @@ export function screensAhead(rights: Rights): string[] {
 }
 
 const fetchedAhead = new Set<string>();
+/**
+ * The screen's own drawing (the framework's elements finish theirs a few frames after the screen shows) and
+ * its first loads go first; a user takes longer than this to type a password or pick an entry.
+ */
+const AHEAD_AFTER_MS = 1500;
 
 /**
  * While the login waits for the user, the home screen and its layout are fetched, so signing in shows it at
@@ -79,18 +84,19 @@ const fetchedAhead = new Set<string>();
  */
 function prefetchAhead(viewName: string): void {
   let names: string[];
+  const loads: (() => Promise<unknown>)[] = [];
   if (viewName === 'Login') {
     // Building the number format is slow on a phone: it runs before the first amount, not before the login.
-    if (!fetchedAhead.has('MenuSwiper')) whenIdle(SetMoneyNumberFormat);
+    if (!fetchedAhead.has('MenuSwiper')) loads.push(async () => SetMoneyNumberFormat());
+    loads.push(loadSlideOutLayout);
     names = ['MenuSwiper'];
   } else if (viewName === 'MenuSwiper') names = screensAhead(ITavroCache);
   else return;
-  const loads: (() => Promise<unknown>)[] = viewName === 'Login' ? [loadSlideOutLayout] : [];
   for (const name of names.filter((n) => !fetchedAhead.has(n))) {
     fetchedAhead.add(name);
     loads.push(() => app.prefetch(name));
   }
-  prefetchWhenIdle(loads);
+  prefetchWhenIdle(loads, AHEAD_AFTER_MS);
 }
 
 async function firstNavigation(): Promise<void> {

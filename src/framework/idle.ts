@@ -5,15 +5,15 @@ export function whenIdle(work: () => void, timeoutMs = 2000): void {
 }
 
 /**
- * Loads the given things one after another, each in its own idle slot, so the screen stays responsive;
- * a load that fails is left for the real visit, which reports it.
+ * Loads the given things one after another, each in its own idle slot, starting `afterMs` from now, so the
+ * screen stays responsive; a load that fails is left for the real visit, which reports it.
  */
-export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[]): void {
+export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[], afterMs = 0): void {
   const queue = [...loads];
   const next = (): void => {
     const load = queue.shift();
     if (!load) return;
     whenIdle(() => void load().catch(() => undefined).then(next));
   };
-  next();
+  window.setTimeout(next, afterMs);
 }
