@@ -29,9 +29,7 @@ export function registerViews(app: TavroApplication): void {
   app.registerView('InvoiceList', lazyView('InvoiceList', () => import('./ERP/Invoice/InvoiceList'), () => import('./ERP/Invoice/InvoiceList.vue')));
   app.registerView('InvoiceView', lazyView('InvoiceView', () => import('./ERP/Invoice/InvoiceView'), () => import('./ERP/Invoice/InvoiceView.vue')));
   app.registerView('Invoice', lazyView('Invoice', () => import('./ERP/Invoice/Invoice'), () => import('./ERP/Invoice/Invoice.vue')));
-  app.registerView('VoucherSupply', lazyView('VoucherSupply', () => import('./ERP/VoucherSupply/VoucherSupply'), () => import('./ERP/VoucherSupply/VoucherSupply.vue')));
   app.registerView('VoucherSupplyList', lazyView('VoucherSupplyList', () => import('./ERP/VoucherSupply/VoucherSupplyList'), () => import('./ERP/VoucherSupply/VoucherSupplyList.vue')));
-  app.registerView('VoucherSupplyView', lazyView('VoucherSupplyView', () => import('./ERP/VoucherSupply/VoucherSupplyView'), () => import('./ERP/VoucherSupply/VoucherSupplyView.vue')));
   app.registerView('VoucherSupplyView', lazyView('VoucherSupplyView', () => import('./ERP/VoucherSupply/VoucherSupplyView'), () => import('./ERP/VoucherSupply/VoucherSupplyView.vue')));
   app.registerView('VoucherSupply', lazyView('VoucherSupply', () => import('./ERP/VoucherSupply/VoucherSupply'), () => import('./ERP/VoucherSupply/VoucherSupply.vue')));
   app.registerView('SearchList', lazyView('SearchList', () => import('./CRM/SearchList'), () => import('./CRM/SearchList.vue')));
