@@ -6,6 +6,7 @@ import type { ServiceParams } from '@/data/soap';
 import { notices } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
+import { lazyRows } from '@/utils/lazyRows';
 import { isRecord } from '@/utils/narrow';
 import { createRightGate } from '@/utils/rightGate';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
@@ -88,7 +89,8 @@ export function documentListLoader<Row>(source: DocumentListSource<Row>): Docume
     }
     const permissions = isRecord(answer.Permissions) ? answer.Permissions : {};
     right.answered(permissions[source.newPermissionName] === 'true');
-    state.rows.value = answer.Data.filter(isRecord).map(source.rowOf);
+    // Only the rows drawn are turned into their shown form.
+    state.rows.value = lazyRows(answer.Data.filter(isRecord), source.rowOf);
     state.textNoData.value = NO_DATA;
     state.listShown.value += 1;
     state.loadPanelVisible.value = false;
