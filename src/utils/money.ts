@@ -25,16 +25,32 @@ export function SetMoneyNumberFormat(): void {
   digitFormat();
 }
 
+/**
+ * The digits of an amount of 0 or more, grouped by thousands with both separators in place. Building
+ * the locale's formatter costs a phone tens of milliseconds, so it is left to amounts of 1e13 and more.
+ * Below, an amount already rounded to cents is the double nearest to its cents, so `toFixed` writes
+ * them as the locale does; further up the two round that double differently.
+ */
+function moneyDigits(amount: number): string {
+  if (amount >= 1e13) {
+    return digitFormat().format(amount).replace(/[,.]/g, (mark) => (mark === ',' ? MONEY_FORMAT.thousands : MONEY_FORMAT.decimal));
+  }
+  const fixed = amount.toFixed(MONEY_FORMAT.decimals);
+  const point = fixed.length - MONEY_FORMAT.decimals - 1;
+  let whole = fixed.slice(0, point);
+  let groups = '';
+  while (whole.length > 3) {
+    groups = MONEY_FORMAT.thousands + whole.slice(-3) + groups;
+    whole = whole.slice(0, -3);
+  }
+  return whole + groups + MONEY_FORMAT.decimal + fixed.slice(point + 1);
+}
+
 /** The money text of an amount; an unreadable amount shows as 0. */
 export function formatMoney(value: MoneyValue): string {
   const amount = roundNumber(ConvertToNumber(value));
   const shown = Number.isFinite(amount) ? amount : 0;
-  // The locale writes "," between thousands and "." before the decimals; one pass swaps them, a
-  // fraction of what splitting into parts costs on a list of thousands of rows.
-  const text = digitFormat()
-    .format(Math.abs(shown))
-    .replace(/[,.]/g, (mark) => (mark === ',' ? MONEY_FORMAT.thousands : MONEY_FORMAT.decimal));
-  return `${shown < 0 ? '-' : ''}${MONEY_FORMAT.symbol} ${text}`;
+  return `${shown < 0 ? '-' : ''}${MONEY_FORMAT.symbol} ${moneyDigits(Math.abs(shown))}`;
 }
 
 interface MoneyMembers {
