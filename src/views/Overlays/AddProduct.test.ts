@@ -71,6 +71,8 @@ describe('AddProduct view', () => {
     Object.assign(ITavroCache, { AppType: 0 });
     const model = AddProduct(() => undefined);
     model.loadTaxDataSource(hostTable());
+    // A pop-up is built when it first opens.
+    model.overlayVisible.value = true;
     const host = document.createElement('div');
     const app = createApp({ render: () => h(AddProductView, { model }) });
     app.mount(host);
