@@ -1,6 +1,14 @@
 import { createApp, h, nextTick, ref } from 'vue';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import LazyModal from '@/components/LazyModal.vue';
+
+// A real modal would try to present itself, which needs a live page; a plain element that reads
+// its open state from the attribute, as the real one does, stands in.
+vi.hoisted(() => {
+  customElements.define('ion-modal', class extends HTMLElement {
+    get isOpen(): boolean { return this.getAttribute('is-open') === 'true'; }
+  });
+});
 
 function mountModal(open: boolean) {
   const isOpen = ref(open);
