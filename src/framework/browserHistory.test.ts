@@ -38,7 +38,13 @@ function fakeTab() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Lets every traversal and the navigation it starts run out. Counted in turns, not milliseconds:
+ * on a loaded machine a chain of turns can outlast any fixed wait.
+ */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 25; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 let app: TavroApplication;
 let tab: ReturnType<typeof fakeTab>;
