@@ -6,14 +6,12 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { onBackKeyDown, screensAhead, startUp } from './startup';
 
 const built: string[] = [];
-let brokenBuild = false;
 
 vi.mock('@/views/registry', () => ({
   registerViews(target: TavroApplication) {
     for (const name of ['Login', 'MenuSwiper', 'InvoiceList', 'InvoiceView', 'Task', 'QuotationView', 'Configuration']) {
       target.registerView(name, async () => ({
         model: () => {
-          if (brokenBuild) throw new Error('broken build');
           built.push(name);
           return { clearCache: () => target.viewCache.removeView(target.current.value!.key) };
         },
@@ -88,33 +86,6 @@ describe('start-up', () => {
     await flush();
     expect(shown.log).toEqual([{ type: 'alert', message: 'Error OnDeviceReady: setStatusBarOverlaysWebView failed', title: undefined }]);
     expect(view()).toBe('Login');
-  });
-
-  it.each([
-    ['generic', 'Login'],
-    ['android', undefined],
-  ] as const)('on the %s platform the view host mounts once, when the screen shown is %s', async (name, screenAtMount) => {
-    shell = createFakePlatform(name, { deviceReadyAtOnce: false });
-    setPlatform(shell);
-    const mounts: (string | undefined)[] = [];
-    await startUp((started) => mounts.push(started.current.value?.viewName));
-    shell.readyNow();
-    await flush();
-    await app.navigate('Configuration');
-    expect([mounts, view()]).toEqual([[screenAtMount], 'Configuration']);
-  });
-
-  it('a first screen that cannot be built still mounts the view host, with nothing shown', async () => {
-    shell = createFakePlatform('generic');
-    setPlatform(shell);
-    brokenBuild = true;
-    const mounts: (string | undefined)[] = [];
-    try {
-      await startUp((started) => mounts.push(started.current.value?.viewName));
-    } finally {
-      brokenBuild = false;
-    }
-    expect([mounts, shown.log.length]).toEqual([[undefined], 1]);
   });
 
   it('menu titles follow the stored language from the first screen on', async () => {

@@ -1,4 +1,3 @@
-import { watch } from 'vue';
 import { config, ITavroCache } from '@/config';
 import { LoadCacheFromStorage, LocalStore } from '@/data/localStore';
 import {
@@ -47,7 +46,7 @@ export async function startUp(mount: (app: TavroApplication) => void = () => {})
   });
   AdjustDisplayToWin8();
   registerViews(app);
-  const mountOnce = mountWhenScreenReady(app, mount);
+  mount(app);
   app.on('resolveLayoutController', (args) => {
     const view = args.viewInfo.viewName;
     if (view === 'Login' || (view === 'Configuration' && !ITavroCache.IsAuthenticated)) args.layoutController = 'empty';
@@ -57,25 +56,7 @@ export async function startUp(mount: (app: TavroApplication) => void = () => {})
     stopFollowingBrowser = followBrowserHistory(app, window.history, window, onBackButton);
     await firstNavigation();
   }
-  mountOnce();
   return app;
-}
-
-/**
- * On the browser the view host mounts with the first screen already built, so the page draws once instead of
- * an empty frame first; a shell's start, a pending frame or a failed first navigation mount it at once.
- */
-function mountWhenScreenReady(application: TavroApplication, mount: (app: TavroApplication) => void): () => void {
-  let stop: (() => void) | undefined;
-  const once = (): void => {
-    if (!stop) return;
-    stop();
-    stop = undefined;
-    mount(application);
-  };
-  stop = watch([application.current, application.pending], once, { flush: 'sync' });
-  if (platform().name !== 'generic') once();
-  return once;
 }
 
 type Rights = Pick<typeof ITavroCache, 'AllowInvoice' | 'AllowQuotation' | 'AllowPurchase' | 'AllowExpense'>;
