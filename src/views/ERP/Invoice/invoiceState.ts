@@ -118,7 +118,6 @@ export function plainType(type: DocumentTypeParams): DocumentTypeParams {
 // Readers of the records the editor is handed: members that are missing count as empty.
 
 export { asRecord, textOf } from '@/utils/narrow';
-export { handedRecord } from '@/framework/handed';
 
 /** An id as a number; a missing or unreadable one is 0. */
 export function idOf(value: unknown): number {
