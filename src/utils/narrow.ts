@@ -25,3 +25,9 @@ export function textOf(value: unknown): string {
 export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** A record id sent as a number or a text of digits; 0 when there is none. */
+export function idNumber(value: unknown): number {
+  const id = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  return Number.isFinite(id) ? id : 0;
+}

@@ -12,13 +12,14 @@ import { AddContact, type AddContactModel } from '@/views/Overlays/AddContact';
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { idNumber } from '@/utils/narrow';
 import { documentAttachments, type DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { invoiceHeader, type InvoiceHeaderModel } from './invoiceHeader';
 import { Invoice_Item, type Invoice_ItemModel } from './Invoice_Item';
 import { invoiceLines, type InvoiceLinesModel } from './invoiceLines';
 import { invoiceLoad, type InvoiceLoadModel } from './invoiceLoad';
 import { invoiceSave, type InvoiceSaveModel } from './invoiceSave';
-import { asRecord, createInvoiceState, idOf, textOf, type InvoiceState } from './invoiceState';
+import { asRecord, createInvoiceState, textOf, type InvoiceState } from './invoiceState';
 import { invoiceTotals, type InvoiceTotalsModel } from './invoiceTotals';
 import { usePaymentList, type PaymentListModel } from '../shared/paymentList';
 
@@ -126,7 +127,7 @@ export function Invoice(params: RouteParams): InvoiceModel {
       ClearInvoice();
     } else {
       const h = asRecord(asRecord(invoice).Header);
-      state.invoiceID.value = Math.trunc(idOf(h.ERPDocumentID));
+      state.invoiceID.value = Math.trunc(idNumber(h.ERPDocumentID));
       state.title.value = localize('Editing') + ' ' + textOf(h.ERPDocName);
       state.isEdition.value = true;
     }

@@ -8,11 +8,12 @@ import type { AddContactModel } from '@/views/Overlays/AddContact';
 import type { AddAccountModel } from '@/views/Overlays/AddAccount';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { idNumber } from '@/utils/narrow';
 import type { DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { dateBoxText } from '../shared/documentDate';
 import { documentHeaderPickers, typedDocumentNumber, type HeaderPickersModel, type Picked } from '../shared/headerPickers';
 import type { InvoiceLinesModel } from './invoiceLines';
-import { asRecord, idOf, plainType, textOf, type InvoiceState } from './invoiceState';
+import { asRecord, plainType, textOf, type InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel } from './invoiceTotals';
 
 export type { Picked };
@@ -107,14 +108,14 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
 
   function VerifyCostCenter(entry: DocumentTypeParams): void {
     const preset = asRecord(entry.CostCenterDefault);
-    if (state.allowCostCenter.value && header.CostCenter.Id === 0 && idOf(preset.Id) !== 0) {
+    if (state.allowCostCenter.value && header.CostCenter.Id === 0 && idNumber(preset.Id) !== 0) {
       pickers.SelectCostCenter({ itemData: { Id: preset.Id, Description: preset.Description } });
     }
   }
 
   function SelectAccount(tap: Picked): Promise<void> {
     const row = asRecord(tap.itemData);
-    const id = idOf(row.Id);
+    const id = idNumber(row.Id);
     if (id === header.Account.Id) return Promise.resolve();
     // The earlier account's advance is not this one's: none is offered until the balance answers.
     header.Account = { Id: id, Name: textOf(row.Name), AdvanceBalance: 0 };
@@ -123,8 +124,8 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
     pickers.CreatedContact({ itemData: { Id: hasContact ? row.ContactId : 0, Name: hasContact ? row.ContactName : '' } });
     const hasSalesman = row.SalesmanCode !== undefined && row.SalesmanCode !== null && row.SalesmanCode !== '';
     header.Salesman = hasSalesman
-      ? { Id: idOf(row.SalesmanCode), Name: textOf(row.SalesmanName) }
-      : { Id: idOf(ITavroCache.UserCode), Name: textOf(ITavroCache.UserDisplay) };
+      ? { Id: idNumber(row.SalesmanCode), Name: textOf(row.SalesmanName) }
+      : { Id: idNumber(ITavroCache.UserCode), Name: textOf(ITavroCache.UserDisplay) };
     return Execute_GetAccountBalance();
   }
 
@@ -132,7 +133,7 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
     const row = asRecord(account.itemData);
     balanceRequest += 1;
     balanceOut = false;
-    header.Account = { Id: idOf(row.Id), Name: textOf(row.Name), AdvanceBalance: 0 };
+    header.Account = { Id: idNumber(row.Id), Name: textOf(row.Name), AdvanceBalance: 0 };
     popups.accountCrossSlope.value = 0;
     const id = asRecord(contact?.itemData).Id;
     if (contact && id !== undefined && id !== null) model.CreatedContact(contact);
@@ -140,10 +141,9 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
 
   function SelectSalesman(tap: Picked): void {
     const row = asRecord(tap.itemData);
-    header.Salesman = { Id: idOf(row.Id), Name: textOf(row.Name) };
+    header.Salesman = { Id: idNumber(row.Id), Name: textOf(row.Name) };
     if (!state.allowSalesBySalesman.value) parts.lines.SetSalesmanHeaderToItem();
   }
-
 
   function Execute_GetAccountBalance(): Promise<void> {
     const request = ++balanceRequest;

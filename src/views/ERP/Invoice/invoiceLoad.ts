@@ -1,9 +1,10 @@
 import { getDateFromString, stringToBoolean } from '@/utils';
 import { PAYMENT_TYPE, type ERPItem } from '@/utils/erp';
+import { idNumber } from '@/utils/narrow';
 import { amount, completeSubTypes, GetObjectItem, idOrText } from '../shared/serverLine';
 import type { InvoiceHeaderModel } from './invoiceHeader';
 import { readTaxDefinition, type InvoiceLinesModel, type LineEditorPort } from './invoiceLines';
-import { asRecord, idOf, textOf, type InvoiceState } from './invoiceState';
+import { asRecord, textOf, type InvoiceState } from './invoiceState';
 import type { DocumentAttachmentsModel } from '../shared/documentAttachments';
 import type { InvoiceTotalsModel } from './invoiceTotals';
 import type { PaymentListModel } from '../shared/paymentList';
@@ -65,7 +66,7 @@ export function invoiceLoad(state: InvoiceState, parts: LoadParts): InvoiceLoadM
     if (h.CreatedAsSalesBySalesman === 'true') state.allowSalesBySalesman.value = true;
     if (h.AllowDecimals === 'true') state.allowDecimals.value = true;
     parts.header.setNumber(h.ERPDocNumber);
-    if (idOf(asRecord(h.CostCenter).Id) > 0) state.allowCostCenter.value = true;
+    if (idNumber(asRecord(h.CostCenter).Id) > 0) state.allowCostCenter.value = true;
     const balance = parts.header.SelectAccount(named(h.Account));
     parts.header.CreatedContact(named(h.Contact));
     parts.header.SelectSalesman(state.allowSalesBySalesman.value ? { itemData: { Id: 0, Name: '' } } : named(h.Salesman));
@@ -115,7 +116,7 @@ export function invoiceLoad(state: InvoiceState, parts: LoadParts): InvoiceLoadM
   function LoadInvoiceFromQuotation(): Promise<void> {
     const record = asRecord(state.objQuotationData.value);
     const h = asRecord(record.Header);
-    state.ERPDocumentCode.value = idOf(h.ERPDocumentID);
+    state.ERPDocumentCode.value = idNumber(h.ERPDocumentID);
     const balance = parts.header.SelectAccount(named(h.Account));
     parts.header.CreatedContact(named(h.Contact));
     parts.header.SelectSalesman(named(h.Salesman));

@@ -119,9 +119,4 @@ export function plainType(type: DocumentTypeParams): DocumentTypeParams {
 
 export { asRecord, textOf } from '@/utils/narrow';
 
-/** An id as a number; a missing or unreadable one is 0. */
-export function idOf(value: unknown): number {
-  const id = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(id) ? id : 0;
-}
 

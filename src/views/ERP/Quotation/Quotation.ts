@@ -8,13 +8,13 @@ import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { previousNavidatedUriContains } from '@/utils';
-import { asRecord, textOf } from '@/utils/narrow';
+import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
 import { AddContact, type AddContactModel } from '@/views/Overlays/AddContact';
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
-import { idOf } from '../Invoice/invoiceState';
+
 import { documentAttachments, type DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { quotationHeader, type QuotationHeaderModel } from './quotationHeader';
 import { quotationLines, type QuotationLinesModel } from './quotationLines';
@@ -185,7 +185,7 @@ export function Quotation(params: RouteParams): QuotationModel {
 
 /** An id sent as a number, or as a text read up to its first character that is not a digit. */
 function leadingWholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Math.trunc(idOf(value));
+  if (typeof value === 'number') return Math.trunc(idNumber(value));
   const found = /^\s*(\d+)/.exec(textOf(value));
   return found ? Number(found[1]) : 0;
 }

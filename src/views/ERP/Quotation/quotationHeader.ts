@@ -1,12 +1,12 @@
 import { markRaw, watch, type WritableComputedRef } from 'vue';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
 import { decodeBase64 } from '@/utils';
-import { asRecord, textOf } from '@/utils/narrow';
+import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
 import type { AttachmentEntry, DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { dateBoxText } from '../shared/documentDate';
 import { documentHeaderPickers, typedDocumentNumber, type HeaderPickersModel, type Picked, type PickerPopups } from '../shared/headerPickers';
-import { idOf } from '../Invoice/invoiceState';
+
 import type { QuotationState } from './quotationState';
 
 export type { Picked };
@@ -57,7 +57,7 @@ export function quotationHeader(state: QuotationState, popups: QuotationHeaderPo
     CreatedAccount,
     SelectResponsible: (tap) => {
       const row = asRecord(tap.itemData);
-      header.Responsible = { Id: idOf(row.Id), Name: textOf(row.Name) };
+      header.Responsible = { Id: idNumber(row.Id), Name: textOf(row.Name) };
     },
     openSearchResponsible: () => popups.searchResponsibleViewModel.openSearch(),
   };
@@ -117,7 +117,7 @@ export function quotationHeader(state: QuotationState, popups: QuotationHeaderPo
 
   function SelectAccount(tap: Picked): void {
     const row = asRecord(tap.itemData);
-    const id = idOf(row.Id);
+    const id = idNumber(row.Id);
     if (id === header.Account.Id) return;
     header.Account = { Id: id, Name: textOf(row.Name), AdvanceBalance: 0 };
     const hasContact = present(row.ContactId);
@@ -126,7 +126,7 @@ export function quotationHeader(state: QuotationState, popups: QuotationHeaderPo
 
   function CreatedAccount(account: Picked, contact?: Picked): void {
     const row = asRecord(account.itemData);
-    header.Account = { Id: idOf(row.Id), Name: textOf(row.Name), AdvanceBalance: 0 };
+    header.Account = { Id: idNumber(row.Id), Name: textOf(row.Name), AdvanceBalance: 0 };
     if (contact && present(asRecord(contact.itemData).Id)) model.CreatedContact(contact);
   }
 

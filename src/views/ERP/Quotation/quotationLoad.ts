@@ -1,9 +1,9 @@
 import { getDateFromString, setGlobalLocalization, decodeBase64 } from '@/utils';
 import { quotationItemOf, type QuotationItem } from '@/utils/erp';
-import { asRecord, textOf } from '@/utils/narrow';
+import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { fieldInCache } from '@/data/fieldsInCache';
 import { costCentre, named } from '../Invoice/invoiceLoad';
-import { idOf } from '../Invoice/invoiceState';
+
 import type { DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { readTaxDefinition, type TaxTableHolder } from '../shared/lineTaxTable';
 import { completeSubTypes, GetObjectItem as readServerLine } from '../shared/serverLine';
@@ -44,10 +44,10 @@ export function quotationLoad(state: QuotationState, parts: QuotationLoadParts):
     parts.header.setDocumentType(h.ERPDocumentTypeCode);
     parts.header.ChangeTypeDocument({ value: header.DocumentType });
     if (h.AllowDecimals === 'true') state.allowDecimals.value = true;
-    if (idOf(asRecord(h.CostCenter).Id) > 0) state.allowCostCenter.value = true;
+    if (idNumber(asRecord(h.CostCenter).Id) > 0) state.allowCostCenter.value = true;
     header.Number = typeof h.ERPDocNumber === 'number' || typeof h.ERPDocNumber === 'string' ? h.ERPDocNumber : '';
     state.associatedTask.value = record.AssociatedTask;
-    state.initialAccountId.value = idOf(asRecord(h.Account).Id);
+    state.initialAccountId.value = idNumber(asRecord(h.Account).Id);
     parts.header.SelectAccount(named(h.Account));
     parts.header.CreatedContact(named(h.Contact));
     parts.header.SelectResponsible(named(h.Salesman));
@@ -75,10 +75,10 @@ export function quotationLoad(state: QuotationState, parts: QuotationLoadParts):
       const account = asRecord(t.Cuenta);
       const contact = asRecord(t.Contacto1);
       // Task data without an account or contact fills only what it has; the account stays open then.
-      if (t.Cuenta !== undefined) header.Account = { Id: idOf(account.id), Name: textOf(account.display), AdvanceBalance: 0 };
-      if (t.Contacto1 !== undefined) header.Contact = { Id: idOf(contact.id), Name: textOf(contact.display) };
+      if (t.Cuenta !== undefined) header.Account = { Id: idNumber(account.id), Name: textOf(account.display), AdvanceBalance: 0 };
+      if (t.Contacto1 !== undefined) header.Contact = { Id: idNumber(contact.id), Name: textOf(contact.display) };
       const salesman = asRecord(account.salesman);
-      if (account.salesman !== undefined && account.salesman !== null) header.Responsible = { Id: idOf(salesman.id), Name: textOf(salesman.display) };
+      if (account.salesman !== undefined && account.salesman !== null) header.Responsible = { Id: idNumber(salesman.id), Name: textOf(salesman.display) };
       state.disabledAccount.value = t.Cuenta !== undefined;
     }
     return opened;

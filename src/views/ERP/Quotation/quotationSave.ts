@@ -6,11 +6,11 @@ import { sessionParams } from '@/data/sessionParams';
 import { app, notices, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
 import { ConvertToNumber } from '@/utils';
-import { asRecord, member, textOf } from '@/utils/narrow';
+import { asRecord, member, textOf, idNumber } from '@/utils/narrow';
 import { readAnswer, saveFailure } from '@/utils/serviceAnswer';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { editorSaveGuard } from '../shared/editorSave';
-import { idOf } from '../Invoice/invoiceState';
+
 import { BuildQuotationObject as buildRecord, type DataQuotation } from './quotationRecord';
 import type { QuotationState } from './quotationState';
 
@@ -110,7 +110,7 @@ export function quotationSave(state: QuotationState, parts: QuotationSaveParts):
   function leavesTask(): boolean {
     const task = state.associatedTask.value;
     if (!state.isEdition.value || typeof task !== 'object' || task === null || !Object.hasOwn(task, 'WorkflowInstanceCode')) return false;
-    return leadingCount(member(task, 'ERPDocumentCount')) > 1 && idOf(state.initialAccountId.value) !== idOf(header.Account.Id);
+    return leadingCount(member(task, 'ERPDocumentCount')) > 1 && idNumber(state.initialAccountId.value) !== idNumber(header.Account.Id);
   }
 
   function Execute_SaveQuotation(name: string): Promise<void> {

@@ -6,11 +6,11 @@ import { sessionParams } from '@/data/sessionParams';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import type { TaxCode, TaxDefinition } from '@/utils/erp';
-import { asRecord, textOf } from '@/utils/narrow';
+import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
-import { idOf } from '../Invoice/invoiceState';
+
 import type { TaxSelectsModel } from '../shared/lineTaxes';
 import type { SupplyItem } from './supplyItem';
 import { copySupplyLine, createSupplyLine, type SupplyLineState } from './supplyItemLine';
@@ -84,14 +84,14 @@ export function Expense_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
   function SelectConcept(row: { itemData: unknown }): void {
     const data = asRecord(row.itemData);
     if (data.Id === item.Concept.ConceptID) return;
-    Object.assign(item.Concept, { ConceptID: idOf(data.Id), Code: textOf(data.Code), Description: textOf(data.Description) });
+    Object.assign(item.Concept, { ConceptID: idNumber(data.Id), Code: textOf(data.Code), Description: textOf(data.Description) });
     item.Description = item.Concept.Description;
   }
 
   function LoadConcept(record: unknown): void {
     const l = asRecord(record);
     const concept = asRecord(l.Concept);
-    Object.assign(item.Concept, { Code: textOf(concept.Code), Description: textOf(concept.Description), ConceptID: idOf(concept.ConceptID) });
+    Object.assign(item.Concept, { Code: textOf(concept.Code), Description: textOf(concept.Description), ConceptID: idNumber(concept.ConceptID) });
     item.Description = item.Concept.Description;
     item.TaxAdd.Code = codeOf(asRecord(l.TaxAdd).Code);
     item.TaxDisc.Code = codeOf(asRecord(l.TaxDisc).Code);

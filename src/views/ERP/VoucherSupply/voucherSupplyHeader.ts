@@ -8,11 +8,11 @@ import { sessionParams } from '@/data/sessionParams';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { ConvertToNumber, setGlobalLocalization } from '@/utils';
-import { asRecord, textOf } from '@/utils/narrow';
+import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import type { BrowserFileModel, UploadResult } from '@/views/Overlays/BrowserFile';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
-import { idOf } from '../Invoice/invoiceState';
+
 import { dateBoxText } from '../shared/documentDate';
 import type { VoucherSupplyState } from './voucherSupplyState';
 
@@ -136,7 +136,7 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
 
   function SelectAccount(row: Picked): Promise<void> {
     const data = asRecord(row.itemData);
-    const id = idOf(data.Id);
+    const id = idNumber(data.Id);
     if (id === header.Account.Id) return Promise.resolve();
     // The earlier supplier's advance is not this one's: none is offered until the balance answers.
     header.Account = { Id: id, Name: textOf(data.Name), AdvanceBalance: 0 };
@@ -147,13 +147,13 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
   function CreatedAccount(account: Picked): void {
     const data = asRecord(account.itemData);
     balanceRequest += 1;
-    header.Account = { Id: idOf(data.Id), Name: textOf(data.Name), AdvanceBalance: 0 };
+    header.Account = { Id: idNumber(data.Id), Name: textOf(data.Name), AdvanceBalance: 0 };
     popups.accountCrossSlope.value = 0;
   }
 
   function SelectCostCenter(row: Picked): void {
     const data = asRecord(row.itemData);
-    const id = idOf(data.Id);
+    const id = idNumber(data.Id);
     if (id !== header.CostCenter.Id) header.CostCenter = { Id: id, Name: textOf(data.Description) };
   }
 

@@ -3,10 +3,10 @@
 import { toRaw } from 'vue';
 import { ConvertToNumber, getDateFromString, roundNumberDecimal, setGlobalLocalization } from '@/utils';
 import { PAYMENT_TYPE, type CreditPayment } from '@/utils/erp';
-import { asRecord, textOf } from '@/utils/narrow';
+import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import type { PaymentListModel } from '../shared/paymentList';
 import { readTaxDefinition } from '../Invoice/invoiceLines';
-import { idOf } from '../Invoice/invoiceState';
+
 import type { SupplyItem, SupplyTax } from './supplyItem';
 import type { VoucherSupplyHeaderModel } from './voucherSupplyHeader';
 import type { SupplyLineEditorPort, VoucherSupplyLinesModel } from './voucherSupplyLines';
@@ -69,17 +69,17 @@ export function voucherSupplyLoad(state: VoucherSupplyState, parts: SupplyLoadPa
       Base: base,
       Value: value,
       UserTotal: state.header.IncludeTaxes ? value : base,
-      Order: idOf(e.Order),
+      Order: idNumber(e.Order),
     };
     if (state.isPurchase) {
       line.Product = {
-        ProductID: idOf(product.ProductID), Code: textOf(product.Code), Description: textOf(product.Description),
+        ProductID: idNumber(product.ProductID), Code: textOf(product.Code), Description: textOf(product.Description),
         IsInventoryControl: product.IsInventoryControl === true || product.IsInventoryControl === 'true',
       };
       const w = asRecord(e.Warehouse);
-      line.Warehouse = { ProductWarehouseId: idOf(w.ProductWarehouseId ?? -1), Code: textOf(w.Code), Description: textOf(w.Description) };
+      line.Warehouse = { ProductWarehouseId: idNumber(w.ProductWarehouseId ?? -1), Code: textOf(w.Code), Description: textOf(w.Description) };
     } else {
-      line.Concept = { ConceptID: idOf(product.ExpenseConceptID), Code: textOf(product.Code), Description: textOf(product.Description) };
+      line.Concept = { ConceptID: idNumber(product.ExpenseConceptID), Code: textOf(product.Code), Description: textOf(product.Description) };
     }
     return line;
   }
@@ -92,7 +92,7 @@ export function voucherSupplyLoad(state: VoucherSupplyState, parts: SupplyLoadPa
     header.SupplierInvoiceNo = textOf(h.ExternalInvoiceNr);
     header.IncludeTaxes = h.TaxIncluded === 'true';
     const costCenter = asRecord(h.CostCenter);
-    if (idOf(costCenter.Id) > 0) state.allowCostCenter.value = true;
+    if (idNumber(costCenter.Id) > 0) state.allowCostCenter.value = true;
     const account = asRecord(h.Account);
     const balance = parts.header.SelectAccount({ itemData: { Id: account.Id, Name: account.Name } });
     parts.header.SelectCostCenter(state.allowCostCenter.value

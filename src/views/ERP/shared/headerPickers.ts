@@ -3,11 +3,10 @@ import { Enum } from '@/data/enums';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { ConvertToNumber } from '@/utils/numbers';
-import { asRecord, textOf } from '@/utils/narrow';
+import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { openCreateContact as openContactFor, type AddContactModel } from '@/views/Overlays/AddContact';
 import type { AddAccountModel } from '@/views/Overlays/AddAccount';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
-import { idOf } from '../Invoice/invoiceState';
 
 /** A picked row or a handed record, wrapped as list rows are. */
 export interface Picked {
@@ -23,7 +22,7 @@ export function typedDocumentNumber(value: unknown): number | '' {
 /** The cost centre after a picked row: the same id keeps what is shown. */
 export function pickedCostCenter(current: { Id: number; Name: string }, itemData: unknown): { Id: number; Name: string } {
   const row = asRecord(itemData);
-  const id = idOf(row.Id);
+  const id = idNumber(row.Id);
   return id === current.Id ? current : { Id: id, Name: textOf(row.Description) };
 }
 
@@ -70,7 +69,7 @@ export interface HeaderPickersModel {
 
 /** The type select, the contact and cost-centre pickers and the buttons that open the header's pop-ups. */
 export function documentHeaderPickers(header: PickerHeader, popups: PickerPopups): HeaderPickersModel {
-  const setContact = (id: unknown, name: unknown): void => { header.Contact = { Id: idOf(id), Name: textOf(name) }; };
+  const setContact = (id: unknown, name: unknown): void => { header.Contact = { Id: idNumber(id), Name: textOf(name) }; };
   return {
     setDocumentType: (value) => { header.DocumentType = typeof value === 'number' || typeof value === 'string' ? value : 0; },
     ClearCostCenter: () => { header.CostCenter = { Id: 0, Name: '' }; },

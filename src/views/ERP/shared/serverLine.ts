@@ -1,8 +1,7 @@
 // A document line as the server sends it, read into an editor's line.
 import { ConvertToNumber, roundNumberDecimal, stringToBoolean } from '@/utils';
 import { hasTaxCode, lookupTax, type ERPItem, type ItemTax, type TaxCode, type TaxHash } from '@/utils/erp';
-import { asRecord, textOf } from '@/utils/narrow';
-import { idOf } from '../Invoice/invoiceState';
+import { asRecord, textOf, idNumber } from '@/utils/narrow';
 
 /** An amount of a server record; a missing one is 0. */
 export function amount(value: unknown): number {
@@ -45,14 +44,14 @@ export function GetObjectItem(line: unknown, allowDecimals: boolean): ERPItem {
   const unitValue = amount(l.UnitValue);
   return {
     Product: {
-      ProductID: idOf(product.ProductID),
+      ProductID: idNumber(product.ProductID),
       Code: textOf(product.Code),
       Description: textOf(product.Description),
       IsIncluded: isTrue(product.IsIncluded),
       IsInventoryControl: stringToBoolean(typeof product.IsInventoryControl === 'string' ? product.IsInventoryControl : String(product.IsInventoryControl ?? false)) === true,
     },
     Description: textOf(l.Description),
-    Salesman: { Id: idOf(salesman.Id), Name: textOf(salesman.Name) },
+    Salesman: { Id: idNumber(salesman.Id), Name: textOf(salesman.Name) },
     Quantity: quantity,
     UnitValue: unitValue,
     UnitValueOld: unitValue,
@@ -67,9 +66,9 @@ export function GetObjectItem(line: unknown, allowDecimals: boolean): ERPItem {
     Gross: gross,
     Base: roundNumberDecimal(gross - discount, allowDecimals),
     Value: amount(l.Value),
-    Order: typeof l.Order === 'number' ? l.Order : idOf(l.Order),
+    Order: typeof l.Order === 'number' ? l.Order : idNumber(l.Order),
     Warehouse: warehouse
-      ? { ProductWarehouseId: idOf(warehouse.ProductWarehouseId), Code: textOf(warehouse.Code), Description: textOf(warehouse.Description) }
+      ? { ProductWarehouseId: idNumber(warehouse.ProductWarehouseId), Code: textOf(warehouse.Code), Description: textOf(warehouse.Description) }
       : { ProductWarehouseId: -1, Code: '', Description: '' },
   };
 }
