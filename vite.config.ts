@@ -54,6 +54,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     environment: 'jsdom',
+    setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
   },
 });

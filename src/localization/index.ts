@@ -17,8 +17,6 @@ const loaders: Record<LocaleName, () => Promise<Table>> = {
   de: () => Promise.resolve(es),
   en: () => import('./en').then((module) => module.en),
 };
-// Tests switch languages synchronously, so under test every table is at hand from the start.
-if (import.meta.env.MODE === 'test') tables.en = await loaders.en();
 
 let active: LocaleName = 'de';
 let loading: Promise<void> = Promise.resolve();
