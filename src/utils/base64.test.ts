@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { allowBase64, decodeBase64, encodeBase64, escapeText, unescapeText } from '@/utils/base64';
+import { decodeBase64, encodeBase64, escapeText, unescapeText } from '@/utils/base64';
 
 describe('escaped form', () => {
   it.each([
@@ -47,7 +47,6 @@ describe('Base64 texts', () => {
     vi.stubGlobal('btoa', undefined);
     vi.stubGlobal('atob', undefined);
     try {
-      expect(allowBase64()).toBe(true);
       expect(encodeBase64('Año 5%')).toBe('QSVGMW8lMjA1JTI1');
       expect(decodeBase64('QSVGMW8lMjA1JTI1')).toBe('Año 5%');
     } finally {

@@ -61,11 +61,6 @@ function fromBase64(text: string): string | undefined {
   return out;
 }
 
-/** Kept for callers that ask: the encoding is the app's own and works on every platform. */
-export function allowBase64(): boolean {
-  return true;
-}
-
 /** The Base64 text of a text. */
 export function encodeBase64(text: string): string {
   return toBase64(escapeText(text));
