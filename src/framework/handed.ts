@@ -1,5 +1,5 @@
 import { isRef, toRaw } from 'vue';
-import { textOf } from '@/utils/narrow';
+import { idNumber, textOf } from '@/utils/narrow';
 import type { RouteParams } from './router';
 
 /** The parameter under which every view model receives the view-cache key of its screen. */
@@ -59,11 +59,7 @@ export function handed(params: RouteParams): Handed {
     viewKey: text(VIEW_KEY),
     text,
     flag: (name) => text(name) === 'true',
-    number(name) {
-      const value = text(name).trim();
-      const number = value === '' ? 0 : Number(value);
-      return Number.isFinite(number) ? number : 0;
-    },
+    number: (name) => idNumber(params[name]),
     record<T>(name: string): T | undefined {
       if (!parsed.has(name)) parsed.set(name, handedRecord(params[name]));
       return parsed.get(name) as T | undefined;
