@@ -52,10 +52,6 @@ export interface SupplyItem {
 export const NO_WAREHOUSE = -2;
 export const UNASSIGNED_WAREHOUSE = -1;
 
-export function emptyTax(): SupplyTax {
-  return { Code: 0, Name: '', Percentage: 0, TaxType: '', Value: 0 };
-}
-
 /** The record the purchase line editor opens a line with: the line's own text in the product's place. */
 export function productRecordOfLine(line: SupplyItem): { itemData: Record<string, unknown> } {
   const product = line.Product ?? { ProductID: 0, Code: '', Description: '', IsInventoryControl: false };
