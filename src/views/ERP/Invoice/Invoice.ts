@@ -5,7 +5,6 @@ import { Services, ServiceStatus } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { handedRecord, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
-import { platform } from '@/platform';
 import { stringToBoolean } from '@/utils';
 import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
 import { AddContact, type AddContactModel } from '@/views/Overlays/AddContact';
@@ -14,6 +13,7 @@ import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { idNumber } from '@/utils/narrow';
 import { documentAttachments, type DocumentAttachmentsModel } from '../shared/documentAttachments';
+import { takeHandedOver } from '../shared/handOver';
 import { invoiceHeader, type InvoiceHeaderModel } from './invoiceHeader';
 import { Invoice_Item, type Invoice_ItemModel } from './Invoice_Item';
 import { invoiceLines, type InvoiceLinesModel } from './invoiceLines';
@@ -111,12 +111,11 @@ export function Invoice(params: RouteParams): InvoiceModel {
   return model;
 
   function viewShowing(): void {
-    if (platform().name === 'win' && ITavroCache.TempData) {
-      const handed = Array.isArray(ITavroCache.TempData) ? ITavroCache.TempData : [];
+    const handed = takeHandedOver();
+    if (handed) {
       state.objInvoiceData.value = handed[0] ?? undefined;
       state.objProductData.value = handed[1] ?? undefined;
       state.objQuotationData.value = handed[2] ?? undefined;
-      ITavroCache.TempData = undefined;
     }
     showing = Execute_GetERPConfigurationInfo();
     const invoice = state.objInvoiceData.value;

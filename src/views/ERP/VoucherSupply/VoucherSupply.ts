@@ -1,6 +1,5 @@
 // The purchase and expense editor: a new document, or a saved one handed as `voucherSupplyData`.
 import { ref } from 'vue';
-import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
 import { handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
@@ -12,6 +11,7 @@ import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { asRecord, textOf } from '@/utils/narrow';
 import { ConvertToNumber, roundNumber } from '@/utils/numbers';
 import { documentAttachments, type DocumentAttachmentsModel } from '../shared/documentAttachments';
+import { takeHandedOver } from '../shared/handOver';
 import { usePaymentList, type PaymentListModel } from '../shared/paymentList';
 import { Expense_Item, type Expense_ItemModel } from './Expense_Item';
 import { Purchase_Item, type Purchase_ItemModel } from './Purchase_Item';
@@ -113,11 +113,8 @@ export function VoucherSupply(params: RouteParams): VoucherSupplyModel {
   return model;
 
   function viewShown(): void {
-    if (platform().name === 'win' && ITavroCache.TempData) {
-      const handed = Array.isArray(ITavroCache.TempData) ? ITavroCache.TempData : [];
-      state.objVoucherSupplyData.value = handed[0] ?? undefined;
-      ITavroCache.TempData = undefined;
-    }
+    const handedOver = takeHandedOver();
+    if (handedOver) state.objVoucherSupplyData.value = handedOver[0] ?? undefined;
     loaded = Promise.resolve();
     const typeAnswer = model.Execute_GetDocumentType();
     const record = state.objVoucherSupplyData.value;
