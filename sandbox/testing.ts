@@ -59,3 +59,9 @@ export async function startTestSandbox(options: SandboxOptions = { knobs: true }
   };
   return sandbox;
 }
+
+/** Signs a user in as the app does and gives the session fields every later call carries. */
+export async function signIn(sandbox: TestSandbox, user: { userName: string; password: string }): Promise<Record<string, string>> {
+  const login = await sandbox.getJson('ValidateUser', { DeviceInfo: deviceInfo, UserName: user.userName, Password: user.password });
+  return { DeviceInfo: deviceInfo, UserName: user.userName, Password: String(login.PasswordApp) };
+}

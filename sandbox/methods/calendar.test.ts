@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../fixtures/users';
-import { deviceInfo, startTestSandbox, type TestSandbox } from '../testing';
+import { startTestSandbox, type TestSandbox, signIn } from '../testing';
 
 let sandbox: TestSandbox;
 let session: Record<string, string>;
@@ -9,9 +9,7 @@ beforeAll(async () => { sandbox = await startTestSandbox(); });
 afterAll(() => sandbox.stop());
 beforeEach(async () => {
   await sandbox.knob('reset');
-  const { userName, password } = demoUsers.erp;
-  const login = await sandbox.getJson('ValidateUser', { DeviceInfo: deviceInfo, UserName: userName, Password: password });
-  session = { DeviceInfo: deviceInfo, UserName: userName, Password: String(login.PasswordApp) };
+  session = await signIn(sandbox, demoUsers.erp);
 });
 
 const call = (method: string, params: Record<string, string>) => sandbox.getJson(method, { ...session, ...params });

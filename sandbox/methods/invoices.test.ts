@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sales } from '../fixtures/invoices';
 import { demoUsers } from '../fixtures/users';
-import { deviceInfo, envelope, startTestSandbox, type TestSandbox } from '../testing';
+import { envelope, startTestSandbox, type TestSandbox, signIn } from '../testing';
 
 let sandbox: TestSandbox;
 let session: Record<string, string>;
@@ -12,13 +12,8 @@ beforeAll(async () => {
 afterAll(() => sandbox.stop());
 beforeEach(async () => {
   await sandbox.knob('reset');
-  session = await signIn(demoUsers.erp);
+  session = await signIn(sandbox, demoUsers.erp);
 });
-
-async function signIn(user: { userName: string; password: string }): Promise<Record<string, string>> {
-  const login = await sandbox.getJson('ValidateUser', { DeviceInfo: deviceInfo, UserName: user.userName, Password: user.password });
-  return { DeviceInfo: deviceInfo, UserName: user.userName, Password: String(login.PasswordApp) };
-}
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read freely in tests
 
@@ -212,7 +207,7 @@ describe("the editors' set-up", () => {
     expect(config.ERPDocumentTypes[1]).toMatchObject({
       AllowDecimals: 'true', CostCenterDefault: { Id: 2 }, Attachments: [expect.objectContaining({ Type: 'docx' }), expect.objectContaining({ Type: 'txt' })],
     });
-    session = await signIn(demoUsers.lite);
+    session = await signIn(sandbox, demoUsers.lite);
     expect(await get('GetERPConfigurationInfo', { DocumentType: '0' })).not.toHaveProperty('ConfigCompany');
   });
 
@@ -309,7 +304,7 @@ describe('invoice actions', () => {
 
 describe('permissions', () => {
   it('gives the user without the invoice right no new invoice, no view and no action', async () => {
-    session = await signIn(demoUsers.erpNoInvoice);
+    session = await signIn(sandbox, demoUsers.erpNoInvoice);
     expect((await get('GetERPInvoiceList')).Permissions).toEqual({ OptionNewInvoice: 'false' });
     expect((await loadInvoice(5003)).Detail.Permissions).toEqual({
       OptionViewInvoice: 'false', ActionEdit: 'false', ActionCancel: 'false', ActionDelete: 'false',

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { encodeRichText } from '../fixtures/quotations';
 import { demoUsers } from '../fixtures/users';
-import { deviceInfo, envelope, startTestSandbox, type TestSandbox } from '../testing';
+import { envelope, startTestSandbox, type TestSandbox, signIn } from '../testing';
 
 let sandbox: TestSandbox;
 let session: Record<string, string>;
@@ -10,8 +10,7 @@ beforeAll(async () => { sandbox = await startTestSandbox(); });
 afterAll(() => sandbox.stop());
 beforeEach(async () => {
   await sandbox.knob('reset');
-  const login = await sandbox.getJson('ValidateUser', { DeviceInfo: deviceInfo, UserName: demoUsers.erp.userName, Password: demoUsers.erp.password });
-  session = { DeviceInfo: deviceInfo, UserName: demoUsers.erp.userName, Password: String(login.PasswordApp) };
+  session = await signIn(sandbox, demoUsers.erp);
 });
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read freely in tests
