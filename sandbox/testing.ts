@@ -65,3 +65,12 @@ export async function signIn(sandbox: TestSandbox, user: { userName: string; pas
   const login = await sandbox.getJson('ValidateUser', { DeviceInfo: deviceInfo, UserName: user.userName, Password: user.password });
   return { DeviceInfo: deviceInfo, UserName: user.userName, Password: String(login.PasswordApp) };
 }
+
+/** The JSON result of a SOAP call as the app reads it; any other answer throws with what came back. */
+export async function soapJson(sandbox: TestSandbox, method: string, params: Record<string, string>): Promise<unknown> {
+  const response = await sandbox.soap(method, envelope(method, params));
+  const text = await response.text();
+  const result = new RegExp(`<${method}Result>(.*)</${method}Result>`, 's').exec(text)?.[1];
+  if (response.status !== 200 || result === undefined) throw new Error(`${method}: HTTP ${response.status} ${text}`);
+  return JSON.parse(result.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&'));
+}

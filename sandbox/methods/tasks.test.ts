@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../fixtures/users';
-import { envelope, startTestSandbox, type TestSandbox, signIn } from '../testing';
+import { startTestSandbox, type TestSandbox, signIn, soapJson } from '../testing';
 
 let sandbox: TestSandbox;
 let session: Record<string, string>;
@@ -13,13 +13,7 @@ beforeEach(async () => {
 });
 
 const get = (method: string, params: Record<string, string> = {}): Promise<unknown> => sandbox.getJson(method, { ...session, ...params });
-async function post(method: string, params: Record<string, string>): Promise<unknown> {
-  const response = await sandbox.soap(method, envelope(method, { ...session, ...params }));
-  const text = await response.text();
-  const result = new RegExp(`<${method}Result>(.*)</${method}Result>`, 's').exec(text)?.[1];
-  if (response.status !== 200 || result === undefined) throw new Error(`${method}: HTTP ${response.status} ${text}`);
-  return JSON.parse(result.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&'));
-}
+const post = (method: string, params: Record<string, string>) => soapJson(sandbox, method, { ...session, ...params });
 const quotes = async (task: string) =>
   ((await get('GetWorkflowData', { WorkFlowInstanceID: task })) as { AssociatedERPQuotes: { Id: number }[] }).AssociatedERPQuotes.map((q) => q.Id);
 const available = async () =>

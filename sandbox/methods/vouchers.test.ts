@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSeed } from '../fixtures';
 import { demoUsers } from '../fixtures/users';
 import { storeVoucher, VoucherRibbon, voucherStateOfPayments } from '../fixtures/vouchers';
-import { envelope, startTestSandbox, type TestSandbox, signIn } from '../testing';
+import { startTestSandbox, type TestSandbox, signIn, soapJson } from '../testing';
 
 let sandbox: TestSandbox;
 let session: Record<string, string>;
@@ -20,13 +20,7 @@ type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 
 const get = (method: string, params: Record<string, string> = {}) => sandbox.getJson(method, { ...session, ...params }) as Promise<Json>;
 
-async function post(method: string, params: Record<string, string>): Promise<Json> {
-  const response = await sandbox.soap(method, envelope(method, { ...session, ...params }));
-  const text = await response.text();
-  const result = new RegExp(`<${method}Result>(.*)</${method}Result>`, 's').exec(text)?.[1];
-  if (response.status !== 200 || result === undefined) throw new Error(`${method}: HTTP ${response.status} ${text}`);
-  return JSON.parse(result.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&')) as Json;
-}
+const post = (method: string, params: Record<string, string>) => soapJson(sandbox, method, { ...session, ...params }) as Promise<Json>;
 
 const load = (type: number, id: number) => get('GetERPDocumentData', { DocumentType: String(type), DocumentID: String(id) });
 
