@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../fixtures/users';
-import { deviceInfo, startTestSandbox, type TestSandbox, signIn } from '../testing';
+import { startTestSandbox, type TestSandbox, signIn } from '../testing';
 
 let sandbox: TestSandbox;
 let session: Record<string, string>;
@@ -41,9 +41,8 @@ describe('global search and the cards', () => {
 
   it('grants a new invoice from the product card only to a user with the invoice right', async () => {
     expect(await get('GetProductDetails', { ProductID: '1001' })).toMatchObject({ Permissions: { OptionNewInvoice: 'true' } });
-    const { userName, password } = demoUsers.erpNoInvoice;
-    const login = await sandbox.getJson('ValidateUser', { DeviceInfo: deviceInfo, UserName: userName, Password: password });
-    expect(await sandbox.getJson('GetProductDetails', { DeviceInfo: deviceInfo, UserName: userName, Password: String(login.PasswordApp), ProductID: '1001' }))
+    session = await signIn(sandbox, demoUsers.erpNoInvoice);
+    expect(await get('GetProductDetails', { ProductID: '1001' }))
       .toMatchObject({ Permissions: { OptionNewInvoice: 'false' } });
   });
 });
