@@ -3,9 +3,9 @@ import { ITavroCache } from '@/config';
 import { Analytics } from '@/data/analytics';
 import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
-import { platform } from '@/platform';
 import { formatMoney } from '@/utils/money';
 import { asRecord, isRecord, member, textOf } from '@/utils/narrow';
+import { handOver } from '../ERP/shared/handOver';
 import { alertAccessDenied } from './accessDenied';
 import { cardBase, NO_DATA } from './cardLoad';
 
@@ -130,12 +130,7 @@ export function Product(params: RouteParams): ProductModel {
         return;
       }
       const record = structuredClone(product);
-      if (platform().name === 'win') {
-        ITavroCache.TempData = [undefined, record];
-        await app.navigate('Invoice');
-      } else {
-        await app.navigate({ view: 'Invoice', productData: record });
-      }
+      await handOver('Invoice', [undefined, record], { view: 'Invoice', productData: record });
     } finally {
       acting = false;
     }

@@ -1,14 +1,13 @@
-import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
 import { Services, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, notices, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
-import { platform } from '@/platform';
 import { readAnswer } from '@/utils/serviceAnswer';
 import { asServiceResult, isRecord, pdfFileName, textOf } from '../shared/documentSections';
 import type { ActionEntry } from '../shared/documentView';
+import { handOver } from '../shared/handOver';
 import type { InvoiceViewModel } from './InvoiceView';
 
 export type InvoiceAction = 'Edit' | 'Annul' | 'Delete' | 'SendXMail' | 'Download';
@@ -81,13 +80,8 @@ export function invoiceActionHandlers(model: InvoiceViewModel, hooks: InvoiceAct
     }
   }
 
-  /** Windows Phone cannot carry the record in an address: there it waits in `TempData`. */
   function openEditor(data: ERPDocumentData): Promise<void> {
-    if (platform().name === 'win') {
-      ITavroCache.TempData = [data, undefined];
-      return app.navigate('Invoice');
-    }
-    return app.navigate({ view: 'Invoice', invoiceData: data });
+    return handOver('Invoice', [data, undefined], { view: 'Invoice', invoiceData: data });
   }
 
   function Execute_ActionInvoice(strMethod: string, strMethodType: 'GET' | 'POST'): Promise<void> {

@@ -1,14 +1,13 @@
-import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
 import { Services, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, notices, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
-import { platform } from '@/platform';
 import { readAnswer } from '@/utils/serviceAnswer';
 import { asServiceResult, isRecord, pdfFileName, textOf } from '../shared/documentSections';
 import type { ActionEntry } from '../shared/documentView';
+import { handOver } from '../shared/handOver';
 import { quoteState } from './quotationStates';
 import type { QuotationViewModel } from './QuotationView';
 
@@ -74,10 +73,10 @@ export function quotationActionHandlers(model: QuotationViewModel, hooks: Quotat
         return;
       case 'Edit':
         model.quotationActionName.value = 'Edit';
-        return handOver('Quotation', data);
+        return openEditor('Quotation', data);
       case 'Invoice':
         model.quotationActionName.value = 'Invoice';
-        if (await notices().confirm(localize('InvoiceQuotationQuestion'), localize('CreateInvoice'))) await handOver('Invoice', data);
+        if (await notices().confirm(localize('InvoiceQuotationQuestion'), localize('CreateInvoice'))) await openEditor('Invoice', data);
         return;
       case 'Download':
         model.quotationActionName.value = 'Download';
@@ -92,13 +91,9 @@ export function quotationActionHandlers(model: QuotationViewModel, hooks: Quotat
     return Execute_ActionQuotation(method, verb);
   }
 
-  /** The loaded record goes to the editor; Windows Phone cannot carry it in an address, so there it waits in `TempData`. */
-  function handOver(editor: 'Quotation' | 'Invoice', data: ERPDocumentData): Promise<void> {
-    if (platform().name === 'win') {
-      ITavroCache.TempData = editor === 'Quotation' ? [data, undefined] : [undefined, undefined, data];
-      return app.navigate(editor);
-    }
-    return app.navigate({ view: editor, quotationData: data });
+  /** The loaded record goes to the editor, in the slot each editor reads it from. */
+  function openEditor(editor: 'Quotation' | 'Invoice', data: ERPDocumentData): Promise<void> {
+    return handOver(editor, editor === 'Quotation' ? [data, undefined] : [undefined, undefined, data], { view: editor, quotationData: data });
   }
 
   function Execute_ActionQuotation(strMethod: string, strMethodType: 'GET' | 'POST'): Promise<void> {

@@ -1,14 +1,13 @@
-import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
 import type { ERPDocumentHeader, Permissions } from '@/data/records/erpDocument';
 import { Services, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, notices, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
-import { platform } from '@/platform';
 import { readAnswer } from '@/utils/serviceAnswer';
 import { asServiceResult, pdfFileName, textOf } from '../shared/documentSections';
 import type { ActionEntry } from '../shared/documentView';
+import { handOver } from '../shared/handOver';
 import type { VoucherSupplyViewModel } from './VoucherSupplyView';
 import { stateOf, type VoucherSupplyKind } from './voucherSupplyTypes';
 
@@ -69,14 +68,10 @@ export function voucherActionHandlers(model: VoucherSupplyViewModel, hooks: Vouc
     }
   }
 
-  /** Windows Phone cannot carry the record in an address: there it waits in `TempData`. */
   function openEditor(): Promise<void> {
     const data = model.documentData.value;
-    if (platform().name === 'win') {
-      ITavroCache.TempData = [data];
-      return app.navigate('VoucherSupply/' + encodeURIComponent(model.documentType));
-    }
-    return app.navigate({ view: 'VoucherSupply', voucherSupplyType: model.documentType, voucherSupplyData: data, showInitialAttachFile: 'false' });
+    return handOver('VoucherSupply/' + encodeURIComponent(model.documentType), [data],
+      { view: 'VoucherSupply', voucherSupplyType: model.documentType, voucherSupplyData: data, showInitialAttachFile: 'false' });
   }
 
   function Execute_ActionDocument(strMethod: string): Promise<void> {
