@@ -1,10 +1,9 @@
 import { markRaw, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { ITavroCache } from '@/config';
 import type { DocumentTypeParams } from '@/data/records/erpDocument';
-import { platform } from '@/platform';
 import { stringToBoolean } from '@/utils';
 import { createTotals, type ERPItem, type InvoiceTotals } from '@/utils/erp';
-import type { AttachmentEntry } from '../shared/documentAttachments';
+import { canAddAttachment, type AttachmentEntry } from '../shared/documentAttachments';
 
 export type { AttachmentEntry };
 
@@ -105,7 +104,7 @@ export function createInvoiceState(records: HandedRecords): InvoiceState {
     attachments: ref([]),
     parentPath: ref(''),
     urlUploadFile: ref(''),
-    showAddAttachment: platform().name !== 'win',
+    showAddAttachment: canAddAttachment(),
     ERPDocumentCode: ref(0),
   };
 }

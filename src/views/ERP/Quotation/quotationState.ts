@@ -1,9 +1,8 @@
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { DocumentTypeParams } from '@/data/records/erpDocument';
 import type { FieldsInCacheRecord } from '@/data/fieldsInCache';
-import { platform } from '@/platform';
 import { createTotals, type QuotationItem, type QuotationTotals } from '@/utils/erp';
-import type { AttachmentEntry } from '../shared/documentAttachments';
+import { canAddAttachment, type AttachmentEntry } from '../shared/documentAttachments';
 
 export interface QuotationHeader {
   /** The `TypeID` chosen in the type select. */
@@ -91,7 +90,7 @@ export function createQuotationState(handOver: QuotationHandOver, fields: Quotat
     attachments: ref([]),
     parentPath: ref(''),
     urlUploadFile: ref(''),
-    showAddAttachment: platform().name !== 'win',
+    showAddAttachment: canAddAttachment(),
     fields,
   };
 }

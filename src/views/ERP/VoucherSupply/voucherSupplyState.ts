@@ -4,9 +4,9 @@ import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
 import type { DocumentTypeParams } from '@/data/records/erpDocument';
 import { localize, type MessageKey } from '@/localization';
-import { platform } from '@/platform';
 import { stringToBoolean } from '@/utils';
 import { createSupplyTotals, type SupplyTotals } from '@/utils/erp/supplyTotals';
+import { canAddAttachment } from '../shared/documentAttachments';
 import type { SupplyItem } from './supplyItem';
 
 export const PURCHASE = Enum.ERPDocumentType.Purchase;
@@ -118,6 +118,6 @@ export function createVoucherSupplyState(voucherSupplyType: unknown, record: unk
     observation: ref(''),
     attachments: ref([]),
     showAttachmentSection: ref(true),
-    showAddAttachment: platform().name !== 'win',
+    showAddAttachment: canAddAttachment(),
   };
 }

@@ -3,6 +3,7 @@ import { computed, type ComputedRef, type Ref } from 'vue';
 import { ITavroCache } from '@/config';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
+import { platform } from '@/platform';
 import { getImageAttachment, type AttachmentIcon } from '@/utils';
 import { asRecord, textOf } from '@/utils/narrow';
 import { parseUploadResult } from '@/views/Overlays/BrowserFile';
@@ -24,6 +25,11 @@ export interface AttachmentsHost {
 export interface AttachmentsOptions {
   /** A refused, failed or unanswered upload shows the upload error (the default); false adds nothing silently. */
   reportFailures?: boolean;
+}
+
+/** Windows Phone has no file picker for the upload widget, so its editors offer no "add". */
+export function canAddAttachment(): boolean {
+  return platform().name !== 'win';
 }
 
 export const UPLOAD_HANDLER = 'Components/Controls/FileUpload.ashx';
