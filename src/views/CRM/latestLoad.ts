@@ -1,6 +1,7 @@
 import type { Ref } from 'vue';
 import { Services, type ServiceParams } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
+import { latestRequest } from '@/utils/latestRequest';
 import { commonFailure, readAnswer, type ServiceFailure } from '@/utils/serviceAnswer';
 
 export type LatestLoad = (method: string, own: ServiceParams, onAnswer: (answer: unknown) => void) => Promise<void>;
@@ -19,16 +20,16 @@ export function applyAnswer(json: string, loadPanel: Ref<boolean>, failed: Servi
  * or failure counts.
  */
 export function latestLoader(loadPanel: Ref<boolean>): LatestLoad {
-  let latest = 0;
+  const nextRequest = latestRequest();
   const failed = commonFailure(loadPanel);
   return (method, own, onAnswer) => {
-    const ticket = ++latest;
+    const latestOnly = nextRequest();
     return Services.CallGET(
       method,
       sessionParams(own),
       () => { loadPanel.value = true; },
-      (json) => { if (ticket === latest) applyAnswer(json, loadPanel, failed, onAnswer); },
-      (_request, status, error) => { if (ticket === latest) failed(status, error); },
+      latestOnly((json: string) => applyAnswer(json, loadPanel, failed, onAnswer)),
+      latestOnly((_request, status, error) => failed(status, error)),
     );
   };
 }

@@ -7,6 +7,7 @@ import { notices } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { lazyRows } from '@/utils/lazyRows';
+import { latestRequest } from '@/utils/latestRequest';
 import { isRecord } from '@/utils/narrow';
 import { createRightGate } from '@/utils/rightGate';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
@@ -49,7 +50,7 @@ export interface DocumentListSource<Row> {
 
 export function documentListLoader<Row>(source: DocumentListSource<Row>): DocumentListLoader<Row> {
   const right = createRightGate();
-  let latest = 0;
+  const nextRequest = latestRequest();
   let waitingForRight = false;
   const state: DocumentListState<Row> = {
     rows: shallowRef([]),
@@ -61,12 +62,12 @@ export function documentListLoader<Row>(source: DocumentListSource<Row>): Docume
   return { state, granted: computed(() => right.granted.value === true), Execute_List, ServiceBefore_List, ServiceSuccess_List, ServiceError_List, whenGranted };
 
   function Execute_List(): Promise<void> {
-    const request = ++latest;
+    const latestOnly = nextRequest();
     right.asked();
     return Services.CallGET(
       source.method, source.params(), ServiceBefore_List,
-      (json) => { if (request === latest) ServiceSuccess_List(json); },
-      (_request, status, error) => { if (request === latest) ServiceError_List(status, error); },
+      latestOnly(ServiceSuccess_List),
+      latestOnly((_request, status, error) => ServiceError_List(status, error)),
     );
   }
 
