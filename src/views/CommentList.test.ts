@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ITavroCache, resetCache } from '@/config';
 import { app, createApplication, createRecordingNotices, setNotices, type RecordingNotices } from '@/framework';
 import { setLocale } from '@/localization';
+import { setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
 import { CommentList, type CommentListModel } from './CommentList';
 import CommentListView from './CommentList.vue';
 
@@ -19,6 +21,7 @@ const comment = (display: string, value: string, date = '201703051430') => ({
 beforeEach(() => {
   resetCache();
   setLocale('es');
+  setPlatform(createFakePlatform('generic'));
   shown = createRecordingNotices();
   setNotices(shown);
   createApplication();
@@ -55,7 +58,7 @@ describe('the comment list', () => {
   });
 
   it('on Windows Phone reads each sender\'s own list from TempData and clears it after each showing', async () => {
-    ITavroCache.DeviceInfo.Platform = 'win';
+    setPlatform(createFakePlatform('win'));
     ITavroCache.TempData = [comment('Ana', 'primera')];
     await app.navigate('CommentList/null');
     expect([authors(), ITavroCache.TempData]).toEqual([['Ana'], undefined]);

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue';
 import { ITavroCache } from '@/config';
 import { app, notices, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
+import { platform } from '@/platform';
 import { formatDate, formatTime } from '@/utils/dates';
 
 /** One comment as the list shows it. */
@@ -61,7 +62,7 @@ export function CommentList(params: RouteParams): CommentListModel {
   return model;
 
   function viewShowing(): void {
-    const win = ITavroCache.DeviceInfo.Platform === 'win';
+    const win = platform().name === 'win';
     try {
       model.listDataSource.value = commentRows(win ? ITavroCache.TempData : params.arrComments);
     } catch (error) {

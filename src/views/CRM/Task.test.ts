@@ -149,7 +149,7 @@ describe('the buttons of the form', () => {
 
   it('hands the comments through TempData on Windows Phone', async () => {
     const model = await opened(3, 2301);
-    ITavroCache.DeviceInfo.Platform = 'win';
+    setPlatform(createFakePlatform('win'));
     await model.showComments(row(model, 'Bitacora')!);
     expect(app.current.value?.key).toBe('CommentList/null');
     expect(ITavroCache.TempData).toEqual([expect.objectContaining({ CommentValue: 'Se agenda visita' })]);

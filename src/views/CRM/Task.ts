@@ -8,7 +8,7 @@ import { localize } from '@/localization';
 import { asRecord, textOf } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { openServerPage } from '@/views/menuActions';
-import { openCommentList } from './openComments';
+import { openCommentList } from '@/views/openCommentList';
 import { DefinitionUnreadable, readDefinitions, type DefinitionMap } from './taskDefinitions';
 import { buildTaskForm, type TaskData } from './taskForm';
 import { addQuotationAllowed, quotationRows } from './taskQuotationRows';

@@ -9,7 +9,7 @@ import { localize, type MessageKey } from '@/localization';
 import { asRecord, isRecord, textOf } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { Searcher, type SearcherModel, type SearchTap } from '@/views/Overlays/Searcher';
-import { openCommentList } from './openComments';
+import { openCommentList } from '@/views/openCommentList';
 import type { TaskData } from './taskForm';
 import type { TaskQuotationRow } from './taskQuotationRows';
 

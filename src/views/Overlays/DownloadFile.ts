@@ -56,7 +56,7 @@ export function DownloadFile(): DownloadFileModel {
 
   async function executeDownload(address: string, fileName: string): Promise<void> {
     try {
-      switch (ITavroCache.DeviceInfo.Platform) {
+      switch (platform().name) {
         case 'android': return await androidDownload(address, fileName);
         case 'ios': return await iosOpening(address);
         case 'win': platform().openSystemBrowser(address, browserOptions()); return;

@@ -7,7 +7,7 @@ import { mailAddress } from '@/utils/contactLinks';
 import { validateEmail } from '@/utils/texts';
 import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
 import { Searcher, type SearcherModel, type SearchTap } from '@/views/Overlays/Searcher';
-import { openCommentList } from '../openComments';
+import { openCommentList } from '@/views/openCommentList';
 import type { AppoitmentState, GuestRow, OtherGuestRow } from './appoitmentState';
 
 export interface OtherGuestPopup {

@@ -6,17 +6,16 @@ import { initializeFieldsInCache, type FieldsInCacheRecord } from '@/data/fields
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
 import { Services, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
-import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
+import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
-import { platform } from '@/platform';
 import { decodeBase64 } from '@/utils/base64';
 import { formatDateFromDateTime } from '@/utils/dates';
 import { money, type WritableMoney } from '@/utils/money';
-import { messageOf } from '@/utils/narrow';
 import { ConvertToNumber } from '@/utils/numbers';
 import { previousNavidatedUriContains } from '@/utils/overlay';
 import { commonFailure } from '@/utils/serviceAnswer';
 import { setGlobalLocalization } from '@/utils/session';
+import { openCommentList } from '@/views/openCommentList';
 import { idOf, isRecord, shownDate, sortDocument, textOf, type Id } from '../shared/documentSections';
 import { documentCardButtons, documentToShow } from '../shared/documentViewLoad';
 import { documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
@@ -211,17 +210,7 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
   async function openComments(): Promise<void> {
     const data = model.quotationData.value;
     if (!data) return;
-    try {
-      const comments = Array.isArray(data.Comments) ? data.Comments : [];
-      if (platform().name === 'win') {
-        ITavroCache.TempData = comments;
-        await app.navigate('CommentList/null');
-      } else {
-        await app.navigate({ view: 'CommentList', arrComments: comments });
-      }
-    } catch (error) {
-      await notices().alert('ERROR: ' + messageOf(error));
-    }
+    await openCommentList(Array.isArray(data.Comments) ? data.Comments : []);
   }
 
   function showLoadPanel(): void {
