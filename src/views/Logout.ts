@@ -3,6 +3,7 @@ import { ITavroCache } from '@/config';
 import { LocalStore } from '@/data/localStore';
 import { app, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
+import { forgetLostAnswers } from '@/views/Overlays/quickCreate';
 
 export interface LogoutModel extends ScreenModel {
   username: Ref<string>;
@@ -26,6 +27,7 @@ export function Logout(params: RouteParams): LogoutModel {
     ITavroCache.IsAuthenticated = false;
     ITavroCache.RememberUserPassword = false;
     LocalStore.setValue('RememberUserPass', 'false');
+    forgetLostAnswers();
     app.viewCache.clear();
     void app.navigate({ view: 'Login' }, { root: true });
     if (!quiet) showToast(localize('ClosedSession'), 'success', 2000);

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../../sandbox/fixtures/users';
 import { resetCache } from '@/config';
-import { createRecordingNotices, setNotices, type RecordingNotices } from '@/framework';
-import { setLocale } from '@/localization';
+import { app, createApplication, createRecordingNotices, setNotices, type RecordingNotices } from '@/framework';
+import { localize, setLocale } from '@/localization';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
+import { Logout } from '@/views/Logout';
 import { AddAccount } from './AddAccount';
 import { AddContact } from './AddContact';
 import { AddProduct } from './AddProduct';
@@ -161,4 +162,22 @@ describe('failed saves', () => {
       expect(created).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['in the same session it says the lost attempt most likely created it', false, true],
+    ['after signing out and in again it does not', true, false],
+  ])('a refusal after a lost answer: %s', async (_case, signOutBetween, noted) => {
+    // The lost save was stored, so the same warehouse again is refused.
+    await sandbox.knob('fail', { mode: 'json' });
+    await warehouse(undefined, created).save();
+    if (signOutBetween) {
+      createApplication();
+      app.registerView('Login', async () => ({ model: () => ({}), component: {} }));
+      Logout({ showMessage: 'false' }).logout();
+      await sandbox.signIn(demoUsers.erp);
+    }
+    const refused = localize('ErrorCreateWarehouse');
+    await warehouse(undefined, created).save();
+    expect(shown.toasts('warning')).toEqual([noted ? refused + '\n' + localize('CreatedByEarlierAttempt') : refused]);
+  });
 });

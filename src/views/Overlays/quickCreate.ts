@@ -50,6 +50,11 @@ export function withRetryNote(text: string, afterLostAnswer: boolean): string {
 // Save methods whose last answer was lost: the next answer may refuse what that call created.
 const lostAnswers = new Set<string>();
 
+/** Signing out forgets them: what an earlier session's attempt created is no note for the next one. */
+export function forgetLostAnswers(): void {
+  lostAnswers.clear();
+}
+
 /**
  * Sends one save record (as JSON text, under `recordName`) with the session's parameters. The load
  * panel shows meanwhile; `onAnswer` runs only for a readable answer that passed the version check,
