@@ -25,6 +25,31 @@ function chunkGraph(): Plugin {
   };
 }
 
+/** The engine's eager-compilation mark; it must be a chunk's first line. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks every chunk for eager compilation, so that Chromium's engine compiles it on a background thread as it
+ * arrives instead of function by function on the main thread as the code first runs: a chunk is fetched as its
+ * screen opens (or just ahead of that), and most of what it holds runs then. Other engines read a comment.
+ */
+function eagerCompile(): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the build's own additions to the top of a chunk (its table of preloaded files).
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && !chunk.code.startsWith(EAGER_COMPILE_HINT)) chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 // `npm start` serves the sandbox on PORT; the build's default addresses follow it, so the first
 // login works on any port without typing an address in the settings.
 const sandboxOrigin = `http://localhost:${Number(process.env.PORT) || 8080}/`;
@@ -34,6 +59,7 @@ export default defineConfig({
   define: { __SANDBOX_ORIGIN__: JSON.stringify(sandboxOrigin) },
   plugins: [
     chunkGraph(),
+    eagerCompile(),
     vue({
       template: {
         // Pictures live in public/ and are addressed relative to the page, as the shells expect.

@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // Fails when the JavaScript the login screen needs grows past its budget, or when a heavy library
 // that belongs to a later screen slips into it. Reads the chunk graph the build writes
-// (dist/.vite/chunks.json). Sizes are deterministic, so this is a test; timings live in the bench.
+// (dist/.vite/chunks.json), and checks the login's files carry the eager-compilation mark. Sizes are
+// deterministic, so this is a test; timings live in the bench.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
 const BUDGET_KB = 110;
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 // The screens' own modules, as source paths: the login's graph is the entry's plus theirs.
 const LOGIN_SOURCES = ['src/views/Login.ts', 'src/views/Login.vue'];
 const LATER_SCREENS = {
@@ -39,6 +41,10 @@ for (const file of [...needed].sort()) {
     const module = byFile.get(file).modules.find((m) => pattern.test(m));
     if (module) problems.push(`the ${what} (${module}) is in the login's JavaScript, in ${file}`);
   }
+}
+// Without the mark the engine compiles the login's code on the main thread as it runs (see vite.config.ts).
+for (const file of needed) {
+  if (!readFileSync(join(dist, file), 'utf8').startsWith(EAGER_COMPILE_HINT + '\n')) problems.push(`${file} does not start with the eager-compilation mark`);
 }
 console.log(`  ${(total / 1024).toFixed(1).padStart(7)} kB  gzip in ${needed.size} files before the login (budget ${BUDGET_KB} kB)`);
 if (total > BUDGET_KB * 1024) problems.push(`the login's JavaScript is ${(total / 1024).toFixed(1)} kB gzip, over its ${BUDGET_KB} kB budget`);
