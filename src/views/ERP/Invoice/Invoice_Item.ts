@@ -16,7 +16,7 @@ import { createPriceLists, type PriceListModel } from '../shared/linePriceList';
 import { reworkIncludedPrice } from '../shared/lineProduct';
 import { SelectProduct as pickProduct, type ProductRecord } from './invoiceItemProduct';
 import { createTaxSelects, type TaxSelectsModel } from '../shared/lineTaxes';
-import { createWarehouseSteps, type WarehouseModel } from './invoiceItemWarehouse';
+import { createWarehouseSteps, type WarehouseModel } from '../shared/lineWarehouse';
 
 export type { ProductRecord } from './invoiceItemProduct';
 export type LineHandedBack = (item: ERPItem) => void;

@@ -5,7 +5,7 @@ import { stringToBoolean } from '@/utils';
 import { member } from '../shared/lineCalls';
 import { applyPrices, applyProductDescription, applyProductMembers, taxCodeOf, type ProductRecord } from '../shared/lineProduct';
 import type { LineState } from '../shared/lineState';
-import type { WarehouseModel } from './invoiceItemWarehouse';
+import type { WarehouseModel } from '../shared/lineWarehouse';
 
 export type { ProductRecord };
 

@@ -8,7 +8,7 @@ import type { TaxDefinition } from '@/utils/erp';
 import { AddProduct, openCreateProduct as openAddProduct, type AddProductModel, type CreatedProduct } from '@/views/Overlays/AddProduct';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
-import { createWarehouseSteps, type WarehouseModel } from '../Invoice/invoiceItemWarehouse';
+import { createWarehouseSteps, type WarehouseModel } from '../shared/lineWarehouse';
 import { member, numberOf } from '../shared/lineCalls';
 import { applyProductMembers, taxCodeOf, type ProductRecord } from '../shared/lineProduct';
 import type { TaxSelectsModel } from '../shared/lineTaxes';

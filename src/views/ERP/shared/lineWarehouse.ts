@@ -3,8 +3,8 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { ITavroCache } from '@/config';
 import { Enum, type EnumValue } from '@/data/enums';
 import { ConvertToNumber, stringToBoolean } from '@/utils';
-import { getWithPanel, member, numberOf, readListAnswer, textOf } from '../shared/lineCalls';
-import { NO_WAREHOUSE, UNASSIGNED_WAREHOUSE, type LineState, type LineWarehouse } from '../shared/lineState';
+import { getWithPanel, member, numberOf, readListAnswer, textOf } from './lineCalls';
+import { NO_WAREHOUSE, UNASSIGNED_WAREHOUSE, type LineState, type LineWarehouse } from './lineState';
 
 /** A warehouse as searcher rows, created warehouses and lists carry it. */
 export interface WarehouseTap {
