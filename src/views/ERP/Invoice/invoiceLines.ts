@@ -2,7 +2,7 @@ import { computed, toRaw, type ComputedRef, type Ref } from 'vue';
 import { localize } from '@/localization';
 import { formatMoney } from '@/utils';
 import type { ERPItem, TaxDefinition } from '@/utils/erp';
-import { readTaxDefinition, withTaxTable } from '../shared/lineTaxTable';
+import { withTaxTable } from '../shared/lineTaxTable';
 import type { InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel, TotalsTaxSource } from './invoiceTotals';
 
@@ -40,8 +40,6 @@ export interface InvoiceLinesModel {
   RemoveItem(item: ERPItem): void;
   SetSalesmanHeaderToItem(): void;
 }
-
-export { readTaxDefinition };
 
 /** The record the line editor opens a saved line with: the line's own text, prices and taxes. */
 export function productRecordOfLine(line: ERPItem): LineProductRecord {

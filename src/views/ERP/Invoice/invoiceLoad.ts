@@ -3,7 +3,9 @@ import { PAYMENT_TYPE, type ERPItem } from '@/utils/erp';
 import { idNumber } from '@/utils/narrow';
 import { amount, completeSubTypes, GetObjectItem, idOrText } from '../shared/serverLine';
 import type { InvoiceHeaderModel } from './invoiceHeader';
-import { readTaxDefinition, type InvoiceLinesModel, type LineEditorPort } from './invoiceLines';
+import { readTaxDefinition } from '../shared/lineTaxTable';
+import { costCentre, named } from '../shared/pickerRecords';
+import type { InvoiceLinesModel, LineEditorPort } from './invoiceLines';
 import { asRecord, textOf, type InvoiceState } from './invoiceState';
 import type { DocumentAttachmentsModel } from '../shared/documentAttachments';
 import type { InvoiceTotalsModel } from './invoiceTotals';
@@ -32,14 +34,6 @@ export interface InvoiceLoadModel {
 export { GetObjectItem, completeSubTypes };
 
 const withLineBreaks = (text: unknown): string => textOf(text).split('<br/>').join('\n');
-export const named = (value: unknown): { itemData: { Id: unknown; Name: unknown } } => {
-  const r = asRecord(value);
-  return { itemData: { Id: r.Id ?? 0, Name: r.Name ?? '' } };
-};
-export const costCentre = (value: unknown): { itemData: { Id: unknown; Description: unknown } } => {
-  const r = asRecord(value);
-  return { itemData: { Id: r.Id ?? 0, Description: r.Description ?? '' } };
-};
 
 export function invoiceLoad(state: InvoiceState, parts: LoadParts): InvoiceLoadModel {
   const { header } = state;

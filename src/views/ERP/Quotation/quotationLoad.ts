@@ -2,7 +2,7 @@ import { getDateFromString, setGlobalLocalization, decodeBase64 } from '@/utils'
 import { quotationItemOf, type QuotationItem } from '@/utils/erp';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { fieldInCache } from '@/data/fieldsInCache';
-import { costCentre, named } from '../Invoice/invoiceLoad';
+import { costCentre, named } from '../shared/pickerRecords';
 
 import type { DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { readTaxDefinition, type TaxTableHolder } from '../shared/lineTaxTable';

@@ -9,7 +9,7 @@ import {
   CalculateSupplyVariableTotals, ClearSupplyTotals, DeductSupplyTotals, IncrementSupplyTotals, type SupplyTotalsContext,
 } from '@/utils/erp/supplyTotals';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
-import { readTaxDefinition } from '../Invoice/invoiceLines';
+import { readTaxDefinition } from '../shared/lineTaxTable';
 import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
 import { getWithPanel } from '../shared/lineCalls';
 import { boxNumber } from '../shared/lineState';

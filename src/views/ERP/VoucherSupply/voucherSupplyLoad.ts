@@ -5,7 +5,7 @@ import { ConvertToNumber, getDateFromString, roundNumberDecimal, setGlobalLocali
 import { PAYMENT_TYPE, type CreditPayment } from '@/utils/erp';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import type { PaymentListModel } from '../shared/paymentList';
-import { readTaxDefinition } from '../Invoice/invoiceLines';
+import { readTaxDefinition } from '../shared/lineTaxTable';
 
 import type { SupplyItem, SupplyTax } from './supplyItem';
 import type { VoucherSupplyHeaderModel } from './voucherSupplyHeader';
