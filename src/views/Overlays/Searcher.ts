@@ -5,6 +5,7 @@ import { sessionParams } from '@/data/sessionParams';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { searchTypeOf, type ListTemplate, type ParamSource, type SearchRow, type SearchTypeDefinition } from './searchTypes';
+import { latestRequest } from '@/utils/latestRequest';
 import { isRecord } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 
@@ -65,9 +66,9 @@ export function Searcher(fnRowSelected: RowSelected, type: number): SearcherMode
     ClearSearcher,
     ServiceSuccess_Search,
   };
-  // Counts searches and clears: only the answer to the latest search of this opening lists rows,
-  // so a slow answer to an earlier query never replaces a later one.
-  let latest = 0;
+  // Only the answer to the latest search of this opening lists rows, so a slow answer to an
+  // earlier query never replaces a later one; a clear drops the answer that is out.
+  const nextSearch = latestRequest();
   return model;
 
   function openSearch(recents?: readonly unknown[]): void {
@@ -99,13 +100,13 @@ export function Searcher(fnRowSelected: RowSelected, type: number): SearcherMode
   function Execute_Search(definition: SearchTypeDefinition, query: string): Promise<void> {
     const own: Record<string, ServiceParams[string]> = {};
     for (const [name, source] of Object.entries(definition.params)) own[name] = paramValue(source, query);
-    const request = ++latest;
+    const latestOnly = nextSearch();
     return Services.CallGET(
       definition.method,
       sessionParams(own),
       () => { model.loadPanelVisible.value = true; },
-      (json) => { if (request === latest) ServiceSuccess_Search(json); },
-      (_request, status, error) => { if (request === latest) ServiceFailure_Search(status, error); },
+      latestOnly(ServiceSuccess_Search),
+      latestOnly((_request, status, error) => ServiceFailure_Search(status, error)),
     );
   }
 
@@ -161,7 +162,7 @@ export function Searcher(fnRowSelected: RowSelected, type: number): SearcherMode
   }
 
   function ClearSearcher(): void {
-    latest += 1;
+    nextSearch();
     model.loadPanelVisible.value = false;
     model.dataSourceSearch.value = [];
     model.searchQuery.value = '';

@@ -4,6 +4,7 @@ import { ActionEnum, CategoryEnum, TrackEvent } from '@/data/analytics';
 import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
+import { latestRequest } from '@/utils/latestRequest';
 import { asRecord, messageOf, textOf } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { setGlobalLocalization } from '@/utils/session';
@@ -45,8 +46,8 @@ export function Appoitment(params: RouteParams): AppoitmentModel {
     if (away && !app.historyKeys().includes(given.viewKey)) away = false;
   }, { flush: 'sync' });
   let loading: Promise<void> = Promise.resolve();
-  // Counts the loads: a showing may ask again before the last answer came, and only the latest fills the form.
-  let loads = 0;
+  // A showing may ask again before the last answer came: only the latest fills the form.
+  const nextLoad = latestRequest();
   const guests = appoitmentGuests(state, () => { away = true; });
   const save = appoitmentSave(state);
 
@@ -120,14 +121,14 @@ export function Appoitment(params: RouteParams): AppoitmentModel {
   }
 
   function Execute_GetEvent(): Promise<void> {
-    const ticket = ++loads;
+    const latestOnly = nextLoad();
     state.loadComplete.value = false;
     return Services.CallGET(
       'GetEventFields',
       sessionParams({ appoitmentID: state.appoitmentID }),
       () => { state.loadPanelVisible.value = true; },
-      (json) => { if (ticket === loads) ServiceSuccess_GetEvent(json); },
-      (_request, status, error) => { if (ticket === loads) commonFailure(state.loadPanelVisible)(status, error); },
+      latestOnly(ServiceSuccess_GetEvent),
+      latestOnly((_request, status, error) => commonFailure(state.loadPanelVisible)(status, error)),
     );
   }
 

@@ -6,6 +6,7 @@ import { sessionParams } from '@/data/sessionParams';
 import { app, notices, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { getStringDate } from '@/utils/dates';
+import { latestRequest } from '@/utils/latestRequest';
 import { asRecord } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { getUserInfo, type UserInfo } from '@/utils/texts';
@@ -73,8 +74,8 @@ export interface CalendarModel extends ScreenModel {
 export function Calendar(params: RouteParams): CalendarModel {
   let widget: CalendarWidgetPort | undefined;
   let window: LoadWindow | undefined;
-  // Counts requests: only the answer to the latest one replaces the events.
-  let requests = 0;
+  // Only the answer to the latest request replaces the events.
+  const nextRequest = latestRequest();
   let loading: Promise<void> = Promise.resolve();
 
   const model: CalendarModel = {
@@ -147,8 +148,7 @@ export function Calendar(params: RouteParams): CalendarModel {
 
   function LoadDataCalendar(view: RenderedView): Promise<void> {
     window = loadWindowOf(view.start, view.end);
-    const request = ++requests;
-    const latest = () => request === requests;
+    const latestOnly = nextRequest();
     loading = Services.CallGET(
       'GetEventsOfUserInRangeDate',
       sessionParams({
@@ -157,8 +157,8 @@ export function Calendar(params: RouteParams): CalendarModel {
         EndDate: getStringDate(window.last),
       }),
       () => { model.loadPanelVisible.value = true; },
-      (json) => { if (latest()) ServiceSuccess_DataEvents(json); },
-      (_request, status, error) => { if (latest()) loadFailed(status, error); },
+      latestOnly(ServiceSuccess_DataEvents),
+      latestOnly((_request, status, error) => loadFailed(status, error)),
     );
     return loading;
   }

@@ -8,6 +8,7 @@ import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { previousNavidatedUriContains } from '@/utils';
+import { latestRequest } from '@/utils/latestRequest';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
@@ -79,7 +80,7 @@ export function Quotation(params: RouteParams): QuotationModel {
   const save = quotationSave(state, { downloadQuotation });
   let loaded: Promise<void> = Promise.resolve();
   let showing: Promise<void> = Promise.resolve();
-  let typesRequest = 0;
+  const nextTypesRequest = latestRequest();
 
   const model: QuotationModel = {
     ...state, ...popups, ...headerModel, ...lines, ...attachments, ...load, ...save,
@@ -133,15 +134,14 @@ export function Quotation(params: RouteParams): QuotationModel {
 
   function Execute_GetDocumentTypes(): Promise<void> {
     // Only the answer to the latest start fills the editor: an earlier one would load it twice.
-    const request = ++typesRequest;
-    const latest = (): boolean => request === typesRequest;
+    const latestOnly = nextTypesRequest();
     const failed = commonFailure(state.loadPanelVisible);
     return Services.CallGET(
       'GetERPDocumentTypesForType',
       sessionParams({ DocumentType: Enum.ERPDocumentType.Quotation }),
       () => { state.loadPanelVisible.value = true; },
-      (json) => { if (latest()) Success_GetDocumentTypes(json); },
-      (_request, status, error) => { if (latest()) failed(status, error); },
+      latestOnly(Success_GetDocumentTypes),
+      latestOnly((_request, status, error) => failed(status, error)),
     ).then(() => loaded);
   }
 

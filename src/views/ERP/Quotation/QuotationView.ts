@@ -10,6 +10,7 @@ import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { decodeBase64 } from '@/utils/base64';
 import { formatDateFromDateTime } from '@/utils/dates';
+import { latestRequest } from '@/utils/latestRequest';
 import { money, type WritableMoney } from '@/utils/money';
 import { ConvertToNumber } from '@/utils/numbers';
 import { previousNavidatedUriContains } from '@/utils/overlay';
@@ -114,7 +115,7 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     ...documentCardButtons(() => model.header.value),
   };
   const actions = quotationActionHandlers(model, { showLoadPanel, failed });
-  let latestLoad = 0;
+  const nextLoad = latestRequest();
   return model;
 
   // Every showing loads again, but the return from the rich-text viewer leaves everything as it was.
@@ -128,11 +129,10 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
 
   /** Only the answer to the latest load counts; one overtaken by a newer showing is dropped. */
   function Execute_GetQuotation(): Promise<void> {
-    const request = ++latestLoad;
+    const latestOnly = nextLoad();
     const own = { DocumentType: Enum.ERPDocumentType.Quotation, DocumentID: model.quotationID };
     return Services.CallGET('GetERPDocumentData', sessionParams(own), showLoadPanel,
-      (json) => { if (request === latestLoad) Success_GetQuotation(json); },
-      (_request, status, error) => { if (request === latestLoad) failed(status, error); });
+      latestOnly(Success_GetQuotation), latestOnly((_request, status, error) => failed(status, error)));
   }
 
   function Success_GetQuotation(json: string): void {

@@ -5,6 +5,7 @@ import { Services, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
+import { latestRequest } from '@/utils/latestRequest';
 import { ConvertToNumber } from '@/utils/numbers';
 import { commonFailure } from '@/utils/serviceAnswer';
 import { setGlobalLocalization } from '@/utils/session';
@@ -115,7 +116,7 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
     return { Account: { Id: Number(id) === 0 ? null : id }, Contact: { Id: null } };
   });
   const actions = voucherActionHandlers(model, { showLoadPanel, failed });
-  let latestLoad = 0;
+  const nextLoad = latestRequest();
   return model;
 
   // Every showing loads again and shows the first 2 lines, so coming back shows the document as it now is.
@@ -126,11 +127,10 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
 
   /** Only the answer to the latest load counts; one overtaken by a newer showing is dropped. */
   function Execute_GetDocument(): Promise<void> {
-    const request = ++latestLoad;
+    const latestOnly = nextLoad();
     const own = { DocumentType: model.documentType, DocumentID: model.documentID };
     return Services.CallGET('GetERPDocumentData', sessionParams(own), showLoadPanel,
-      (json) => { if (request === latestLoad) Success_GetDocument(json); },
-      (_request, status, error) => { if (request === latestLoad) failed(status, error); });
+      latestOnly(Success_GetDocument), latestOnly((_request, status, error) => failed(status, error)));
   }
 
   function Success_GetDocument(json: string): void {

@@ -8,6 +8,7 @@ import { sessionParams } from '@/data/sessionParams';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { ConvertToNumber, setGlobalLocalization } from '@/utils';
+import { latestRequest } from '@/utils/latestRequest';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import type { BrowserFileModel, UploadResult } from '@/views/Overlays/BrowserFile';
@@ -56,7 +57,7 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
   const { header } = state;
   // Only the answer to the latest balance request counts, and only the latest showing's type answer.
   let balanceRequest = 0;
-  let typeRequest = 0;
+  const nextTypeRequest = latestRequest();
   const model: VoucherSupplyHeaderModel = {
     dateText: dateBoxText(header),
     Execute_GetDocumentType,
@@ -74,7 +75,7 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
     openBrowserFile,
     SelectedFile: (upload) => { state.attachments.value.push(upload); },
     hasDocumentType,
-    forgetTypeAnswer: () => { typeRequest += 1; },
+    forgetTypeAnswer: () => { nextTypeRequest(); },
   };
   watch(() => header.DateRealized, () => setGlobalLocalization(), { flush: 'sync' });
   return model;
@@ -84,13 +85,13 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
   }
 
   function Execute_GetDocumentType(): Promise<void> {
-    const request = ++typeRequest;
+    const latestOnly = nextTypeRequest();
     return Services.CallGET(
       'GetERPDocumentTypesForType',
       sessionParams({ DocumentType: state.definition.DocumentType }),
       () => { state.loadPanelVisible.value = true; },
-      (json) => { if (request === typeRequest) Success_GetDocumentType(json); },
-      (_request, status, error) => { if (request === typeRequest) failed(status, error); },
+      latestOnly(Success_GetDocumentType),
+      latestOnly((_request, status, error) => failed(status, error)),
     );
   }
 
