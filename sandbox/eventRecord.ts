@@ -1,4 +1,4 @@
-import { DOMParser, onErrorStopParsing, type Element as XmlElement } from '@xmldom/xmldom';
+import { childElements, readXmlRoot, type XmlElement } from './xml';
 
 /** The event record `SaveEventFields` receives as `XMLData`, read and checked. */
 export interface EventRecord {
@@ -20,16 +20,8 @@ export interface EventRecord {
 
 type FieldName = 'Subject' | 'EventType' | 'guests' | 'Location' | 'StarTime' | 'EndTime' | 'Comments' | 'AccountID' | 'Visibility' | 'GuestEmails';
 
-function elements(parent: XmlElement): XmlElement[] {
-  const found: XmlElement[] = [];
-  for (let node = parent.firstChild; node; node = node.nextSibling) {
-    if (node.nodeType === node.ELEMENT_NODE) found.push(node as XmlElement);
-  }
-  return found;
-}
-
 function valueOf(parent: XmlElement, name: string): string {
-  const element = elements(parent).find((e) => e.localName === name);
+  const element = childElements(parent).find((e) => e.localName === name);
   if (!element || !element.hasAttribute('value')) throw new Error(`falta <${name} value="...">`);
   return element.getAttribute('value') ?? '';
 }
@@ -46,19 +38,13 @@ function moment(text: string, what: string): string {
 
 /** Reads the record with a real XML parser; any problem is thrown with a message in Spanish. */
 export function readEventRecord(text: string): EventRecord {
-  let root: XmlElement | null;
-  try {
-    const doc = new DOMParser({ onError: onErrorStopParsing }).parseFromString(text, 'text/xml');
-    if (doc.doctype) throw new Error('DOCTYPE');
-    root = doc.documentElement;
-  } catch {
-    throw new Error('el texto no es XML bien formado');
-  }
-  if (!root || root.localName !== 'xml') throw new Error('el elemento raíz debe ser <xml>');
-  const fieldsElement = elements(root).find((e) => e.localName === 'fields');
+  const root = readXmlRoot(text);
+  if (!root) throw new Error('el texto no es XML bien formado');
+  if (root.localName !== 'xml') throw new Error('el elemento raíz debe ser <xml>');
+  const fieldsElement = childElements(root).find((e) => e.localName === 'fields');
   if (!fieldsElement) throw new Error('falta <fields>');
   const fields = new Map<string, string>();
-  for (const field of elements(fieldsElement)) {
+  for (const field of childElements(fieldsElement)) {
     if (field.localName === 'field') fields.set(field.getAttribute('name') ?? '', field.getAttribute('value') ?? '');
   }
   const field = (name: FieldName): string => {

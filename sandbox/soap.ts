@@ -1,4 +1,4 @@
-import { DOMParser, onErrorStopParsing, type Element as XmlElement } from '@xmldom/xmldom';
+import { childElements, readXmlRoot, type XmlElement } from './xml';
 
 export const SOAP11_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
 export const DEFAULT_SERVICE_NS = 'http://tempuri.org/';
@@ -62,25 +62,9 @@ export function parseSoapCall(body: string, action: string | undefined, namespac
 }
 
 function parseXml(text: string): XmlElement {
-  let root: XmlElement | null;
-  try {
-    const doc = new DOMParser({ onError: onErrorStopParsing }).parseFromString(text, 'text/xml');
-    // A document type could declare entities; the service never accepts one.
-    if (doc.doctype) throw new Error('DOCTYPE');
-    root = doc.documentElement;
-  } catch {
-    throw new SoapFault('Client', 'El mensaje no es XML bien formado.');
-  }
+  const root = readXmlRoot(text);
   if (!root) throw new SoapFault('Client', 'El mensaje no es XML bien formado.');
   return root;
-}
-
-function childElements(parent: XmlElement): XmlElement[] {
-  const children: XmlElement[] = [];
-  for (let node = parent.firstChild; node; node = node.nextSibling) {
-    if (node.nodeType === node.ELEMENT_NODE) children.push(node as XmlElement);
-  }
-  return children;
 }
 
 const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
