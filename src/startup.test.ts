@@ -4,6 +4,7 @@ import { app, closeModalLoader, createRecordingNotices, modalLoader, setNotices,
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { onBackKeyDown, screensAhead, startUp } from './startup';
+import { navigationsSettled } from '@/testing/paint';
 
 const built: string[] = [];
 
@@ -30,9 +31,7 @@ async function start(name: 'generic' | 'android' | 'ios' | 'win', options = {}):
   await startUp();
 }
 
-function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+const flush = navigationsSettled;
 
 const view = () => app.current.value?.viewName;
 

@@ -56,12 +56,9 @@ export interface NavigateOptions { root?: boolean; target?: 'current' }
 /** The first screen of a start shows its frame with a load panel when it takes longer than this. */
 export const PENDING_FRAME_DELAY_MS = 50;
 
-/**
- * Settles once the page has drawn what is pending now. Unit tests have no page to draw and settle a
- * navigation with a zero timeout, so there it settles at once.
- */
+/** Settles once the page has drawn what is pending now; without a page to draw, at once. */
 function afterPaint(): Promise<void> {
-  if (import.meta.env.MODE === 'test' || typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 

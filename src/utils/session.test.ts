@@ -7,6 +7,7 @@ import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { Logout } from '@/views/Logout';
 import { CloseLoader, OpenLoader, isValidVersionJSON, setGlobalLocalization, showAccesDeniedGoBack } from './session';
+import { navigationsSettled } from '@/testing/paint';
 
 let shown: RecordingNotices;
 
@@ -18,7 +19,7 @@ function setUpApp(): void {
   app.registerView('InvoiceView', async () => ({ model: () => ({}), component: {} }));
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = navigationsSettled;
 const view = () => app.current.value?.viewName;
 
 beforeEach(() => {

@@ -5,11 +5,12 @@ import { currentLocale, localize, setLocale } from '@/localization';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { Configuration, type ConfigurationModel } from './Configuration';
+import { navigationsSettled } from '@/testing/paint';
 
 const DEFAULT = TavroConfig.ITavroURL;
 const EMPLOYEE = TavroConfig.TavroEmployeeURL;
 let shell: FakePlatform;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = navigationsSettled;
 
 function rendered(): ConfigurationModel {
   const model = Configuration({});

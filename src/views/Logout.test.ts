@@ -5,10 +5,11 @@ import { localize, setLocale } from '@/localization';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { Logout } from './Logout';
+import { navigationsSettled } from '@/testing/paint';
 
 let shell: FakePlatform;
 let shown: RecordingNotices;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = navigationsSettled;
 
 beforeEach(() => {
   resetCache();
