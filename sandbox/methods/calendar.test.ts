@@ -41,6 +41,7 @@ describe('calendar methods', () => {
 
   it.each([
     ['text that is no XML', '<xml><eventid value="0"', /no es XML bien formado/],
+    ['a document type', '<!DOCTYPE xml [<!ENTITY e "boom">]>' + record({}), /no es XML bien formado/],
     ['another root', '<evento />', /el elemento raíz debe ser/],
     ['a missing field', record({}).replace('<field name="Location" value="" />', ''), /falta el campo Location/],
     ['an end before the start', record({ EndTime: '200001010000' }), /EndTime es anterior/],
