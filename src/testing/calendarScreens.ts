@@ -1,45 +1,25 @@
 // Test-only: the calendar and the event editor against the sandbox, through the app's own navigation.
 import { demoUsers } from '../../sandbox/fixtures/users';
-import { ITavroCache, resetCache } from '@/config';
-import { app, createApplication, createRecordingNotices, setNotices, type RecordingNotices } from '@/framework';
-import { setLocale } from '@/localization';
-import { setPlatform } from '@/platform';
+import { app } from '@/framework';
 import type { PlatformName } from '@/platform/definitions';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { RunningSandbox } from '@/testing/sandbox';
+import { setUpSignedIn, type SignedInContext } from '@/testing/signedIn';
 import { Appoitment, type AppoitmentModel } from '@/views/CRM/Calendar/Appoitment';
 import { Calendar, type CalendarModel, type RenderedView } from '@/views/CRM/Calendar/Calendar';
 import type { ViewKind } from '@/views/CRM/Calendar/calendarDates';
 
-export interface CalendarTestContext {
-  shown: RecordingNotices;
-  shell: FakePlatform;
-}
+export type CalendarTestContext = SignedInContext;
 
 /** Screens the calendar screens open that other tests cover; here they only have to be reached. */
 const STUBS = ['MenuSwiper', 'Account', 'Resource', 'CommentList'];
 
 /** `ana.gomez` (101) signed in, on the home screen. */
-export async function setUpCalendar(sandbox: RunningSandbox, platformName: PlatformName = 'android'): Promise<CalendarTestContext> {
-  await sandbox.knob('reset');
-  resetCache();
-  setLocale('es');
-  const shell = createFakePlatform(platformName);
-  setPlatform(shell);
-  ITavroCache.UseGAnalytics = true;
-  ITavroCache.DeviceInfo.Platform = platformName;
+export function setUpCalendar(sandbox: RunningSandbox, platformName: PlatformName = 'android'): Promise<CalendarTestContext> {
   const user = demoUsers.erp;
-  Object.assign(ITavroCache, { UserCode: user.code, UserDisplay: user.display, StartTime: '08:00:00', EndTime: '18:00:00' });
-  const shown = createRecordingNotices();
-  setNotices(shown);
-  createApplication();
-  for (const view of STUBS) app.registerView(view, async () => ({ model: () => ({}), component: {} }));
-  app.registerView('Calendar', async () => ({ model: Calendar, component: {} }));
-  app.registerView('Appoitment', async () => ({ model: Appoitment, component: {} }));
-  await app.navigate('MenuSwiper', { root: true });
-  await sandbox.signIn(user);
-  await sandbox.knob('calls', { clear: '' });
-  return { shown, shell };
+  return setUpSignedIn(sandbox, {
+    screens: { Calendar, Appoitment }, stubs: STUBS, start: 'MenuSwiper', user, platformName,
+    session: { UserCode: user.code, UserDisplay: user.display, StartTime: '08:00:00', EndTime: '18:00:00' },
+  });
 }
 
 /** The model of the screen shown now. */

@@ -1,12 +1,11 @@
 // Test-only: the CRM search and card screens opened against the sandbox through the app's own navigation.
 import { expect, vi } from 'vitest';
 import { demoUsers, type DemoUser } from '../../sandbox/fixtures/users';
-import { ITavroCache, resetCache } from '@/config';
-import { app, createApplication, createRecordingNotices, setNotices, type RecordingNotices } from '@/framework';
-import { setLocale } from '@/localization';
-import { setPlatform, type PlatformName } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { app } from '@/framework';
+import type { PlatformName } from '@/platform';
+import type { FakePlatform } from '@/platform/fake';
 import type { RunningSandbox } from '@/testing/sandbox';
+import { setUpSignedIn, type SignedInContext } from '@/testing/signedIn';
 import { Account } from '@/views/CRM/Account';
 import { Contact } from '@/views/CRM/Contact';
 import { Document } from '@/views/CRM/Document';
@@ -15,34 +14,18 @@ import { Resource } from '@/views/CRM/Resource';
 import { Search } from '@/views/CRM/Search';
 import { SearchList } from '@/views/CRM/SearchList';
 
-export interface CrmTestContext {
-  shown: RecordingNotices;
-  shell: FakePlatform;
-}
+export type CrmTestContext = SignedInContext;
 
 const REAL = { SearchList, Search, Account, Contact, Document, Product, Resource } as const;
 /** Screens these open that other tests cover; here they only have to be reached. */
 const STUBS = ['MenuSwiper', 'Task', 'InvoiceView', 'QuotationView', 'QuotationList', 'VoucherSupplyView', 'Invoice', 'Calendar'];
 
 /** A signed-in user on the home screen, with the session's plan and rights as the login gives them. */
-export async function setUpCrm(sandbox: RunningSandbox, user: DemoUser = demoUsers.erp, platformName: PlatformName = 'android'): Promise<CrmTestContext> {
-  await sandbox.knob('reset');
-  resetCache();
-  setLocale('es');
-  const shell = createFakePlatform(platformName);
-  setPlatform(shell);
-  ITavroCache.UseGAnalytics = true;
-  ITavroCache.DeviceInfo.Platform = platformName;
-  Object.assign(ITavroCache, { IsERPPlan: true, EnableSyncCalendar: user.enableSyncCalendar, ...user.rights });
-  const shown = createRecordingNotices();
-  setNotices(shown);
-  createApplication();
-  for (const view of STUBS) app.registerView(view, async () => ({ model: () => ({}), component: {} }));
-  for (const [view, model] of Object.entries(REAL)) app.registerView(view, async () => ({ model, component: {} }));
-  await app.navigate('MenuSwiper', { root: true });
-  await sandbox.signIn(user);
-  await sandbox.knob('calls', { clear: '' });
-  return { shown, shell };
+export function setUpCrm(sandbox: RunningSandbox, user: DemoUser = demoUsers.erp, platformName: PlatformName = 'android'): Promise<CrmTestContext> {
+  return setUpSignedIn(sandbox, {
+    screens: REAL, stubs: STUBS, start: 'MenuSwiper', user, platformName,
+    session: { IsERPPlan: true, EnableSyncCalendar: user.enableSyncCalendar, ...user.rights },
+  });
 }
 
 /** Opens an address as a tap does, and waits until the screen's answer was handled. */

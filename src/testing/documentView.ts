@@ -1,18 +1,13 @@
 // Test-only: a document screen opened against the sandbox through the app's own navigation.
 import type { Ref } from 'vue';
 import { expect, vi } from 'vitest';
-import { demoUsers, type DemoUser } from '../../sandbox/fixtures/users';
-import { ITavroCache, resetCache } from '@/config';
-import { app, createApplication, createRecordingNotices, setNotices, type RecordingNotices, type RouteParams } from '@/framework';
-import { setLocale } from '@/localization';
-import { setPlatform } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import type { DemoUser } from '../../sandbox/fixtures/users';
+import { app, type RouteParams } from '@/framework';
+import type { FakePlatform } from '@/platform/fake';
 import type { RunningSandbox } from '@/testing/sandbox';
+import { setUpSignedIn, type SignedInContext } from '@/testing/signedIn';
 
-export interface ViewTestContext {
-  shown: RecordingNotices;
-  shell: FakePlatform;
-}
+export type ViewTestContext = SignedInContext;
 
 export interface DocumentScreenSetUp {
   /** The screen under test, by its view name and constructor. */
@@ -27,22 +22,9 @@ export interface DocumentScreenSetUp {
 }
 
 /** A signed-in user on the start screen, with every screen the document may open stubbed. */
-export async function setUpDocumentScreen(sandbox: RunningSandbox, setUp: DocumentScreenSetUp): Promise<ViewTestContext> {
-  await sandbox.knob('reset');
-  resetCache();
-  setLocale('es');
-  const shell = createFakePlatform(setUp.platformName ?? 'android');
-  setPlatform(shell);
-  ITavroCache.UseGAnalytics = true;
-  const shown = createRecordingNotices();
-  setNotices(shown);
-  createApplication();
-  for (const view of setUp.stubs) app.registerView(view, async () => ({ model: () => ({}), component: {} }));
-  app.registerView(setUp.view, async () => ({ model: setUp.model, component: {} }));
-  await app.navigate(setUp.start, { root: true });
-  await sandbox.signIn(setUp.user ?? demoUsers.erp);
-  await sandbox.knob('calls', { clear: '' });
-  return { shown, shell };
+export function setUpDocumentScreen(sandbox: RunningSandbox, setUp: DocumentScreenSetUp): Promise<ViewTestContext> {
+  const { view, model, ...rest } = setUp;
+  return setUpSignedIn(sandbox, { ...rest, screens: { [view]: model } });
 }
 
 /** Opens a screen by its address, as a row tap does, and waits for its load to be handled. */
