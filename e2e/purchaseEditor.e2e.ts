@@ -25,12 +25,17 @@ async function pickSupplier(page: Page, query: string, name: string): Promise<vo
   await expect(screen(page, EDITOR).getByTestId('editor-account').locator('input')).toHaveValue(name);
 }
 
-/** A purchase line of rice: product, quantity, IVA 19 % and the typed total; the line editor is closed after. */
-async function addRiceLine(page: Page, quantity: string, total: string): Promise<void> {
+/** A purchase line of rice: product, warehouse if given, quantity, IVA 19 % and the typed total; the line editor is closed after. */
+async function addRiceLine(page: Page, quantity: string, total: string, warehouse?: string): Promise<void> {
   await screen(page, EDITOR).getByTestId('editor-line-add').click();
   const item = popup(page, 'purchase-item');
   await item.getByTestId('item-product-find').click();
   await searchAndPick(page, 'SearchProduct', 'ARR-5000', 'ARR-5000');
+  if (warehouse) {
+    await item.getByTestId('item-warehouse-find').click();
+    await searchAndPick(page, 'SearchWarehouse', warehouse.split(' ').at(-1)!, warehouse);
+    await expect(item.getByTestId('item-warehouse').locator('input')).toHaveValue(warehouse);
+  }
   await typeInto(item.getByTestId('item-quantity'), quantity);
   await chooseOption(page, item.getByTestId('item-tax-charge'), 'IVA 19%');
   await typeInto(item.getByTestId('item-user-total'), total);
@@ -77,9 +82,12 @@ async function addExpenseLine(page: Page, concept: string, value: string): Promi
 
 test('a new purchase: a product line worked back from its typed total, paid in cash, saved, then listed and shown', async ({ page }) => {
   const editor = await newDocument(page, 'Purchases');
+  // The editor takes the first purchase type the server lists: numbered by the server, no cost centre.
+  await expect(editor.getByTestId('editor-number-row')).toHaveCount(0);
+  await expect(editor.getByTestId('editor-costcenter-row')).toHaveCount(0);
   await pickSupplier(page, 'Economía', 'Almacenes La Economía S.A.S.');
   // 1.000 for 3 with IVA 19 % included: 280 a unit, 840 net, 160 of tax (the rounding taken up by the tax).
-  await addRiceLine(page, '3', '1000');
+  await addRiceLine(page, '3', '1000', 'Bodega Medellín');
   await expect(editor.getByTestId('editor-line-description')).toHaveText(['Arroz blanco 5 kg']);
   await expect(editor.getByTestId('editor-line-quantity')).toHaveText([`${es.Quantity}: 3`]);
   await expect(editor.getByTestId('editor-line-value')).toHaveText(['$ 1.000,00']);
