@@ -27,6 +27,7 @@ const unmounts: (() => void)[] = [];
 afterEach(() => {
   unmounts.splice(0).forEach((unmount) => unmount());
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 function numbers(count: number): number[] {
@@ -82,11 +83,30 @@ describe('the paged list', () => {
     const refresh = vi.fn(async () => { throw new Error('offline'); });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const list = mount({ rows: [1], refresh });
-    const refresher = list.host.querySelector('[data-test="list-refresher"]') as HTMLElement & { complete?: () => Promise<void> };
+    const refresher = await vi.waitFor(() => list.host.querySelector('[data-test="list-refresher"]') ?? Promise.reject(new Error('no refresher yet'))) as HTMLElement & { complete?: () => Promise<void> };
     refresher.complete = complete;
     refresher.dispatchEvent(new CustomEvent('ionRefresh'));
     await vi.waitFor(() => expect(complete).toHaveBeenCalledOnce());
     expect(refresh).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['rows', [1], '', true],
+    ['the empty text', [], 'No Existen Datos!', true],
+    ['nothing to show (a failed load)', [], '', false],
+  ])('builds the refresher just after the first paint of %s (%s), else a second after the list', async (_case, rows, text, atOnce) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    const list = mount({ rows, noDataText: text, refresh: async () => {} });
+    const shown = () => list.host.querySelector('[data-test="list-refresher"]') !== null;
+    await nextTick();
+    const beforePaint = shown();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    await nextTick();
+    const afterPaint = shown();
+    vi.advanceTimersByTime(1000);
+    await nextTick();
+    expect([beforePaint, afterPaint, shown()]).toEqual([false, atOnce, true]);
   });
 
   it('has no refresher when the screen offers no refresh', () => {

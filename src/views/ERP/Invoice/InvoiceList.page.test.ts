@@ -66,7 +66,7 @@ describe('the invoice list page', () => {
     let settle!: () => void;
     const reload = vi.spyOn(model, 'refreshList').mockReturnValue(new Promise<void>((resolve) => { settle = resolve; }));
     const host = await mountList(model);
-    const refresher = host.querySelector('[data-test="invoice-list-refresher"]') as HTMLElement & { complete?: () => Promise<void> };
+    const refresher = await vi.waitFor(() => host.querySelector('[data-test="invoice-list-refresher"]') ?? Promise.reject(new Error('no refresher yet'))) as HTMLElement & { complete?: () => Promise<void> };
     const complete = vi.fn(async () => undefined);
     refresher.complete = complete;
     refresher.dispatchEvent(new CustomEvent('ionRefresh'));
