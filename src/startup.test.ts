@@ -288,8 +288,10 @@ describe('the Android back button', () => {
 
 describe("the desktop browser's back button", () => {
   const pop = async () => {
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     window.history.back();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await popped;
+    await flush();
   };
 
   it('goes back inside the app, and on a root list opens the home screen', async () => {
