@@ -1,12 +1,11 @@
 // Walks every built screen in both languages and checks each with axe-core (no critical or serious
 // violation) and for tap targets of at least 44×44 CSS pixels.
 import type { Locator, Page } from '@playwright/test';
-import type { TestShellRequest } from '../src/platform/detect';
 import { en } from '../src/localization/en';
 import { es } from '../src/localization/es';
 import { demoUsers, expect, test } from './fixtures';
 import {
-  expectAccessible, expectTapTargets, openApp, openMenu, pickMenuEntry, pickSheetEntry, popup, screen, signIn, typeInto,
+  expectAccessible, expectTapTargets, openApp, openMenu, pickMenuEntry, pickSheetEntry, popup, screen, signIn, startOnFakePhone, typeInto,
 } from './journey';
 
 type Texts = Record<keyof typeof es, string>;
@@ -247,10 +246,7 @@ for (const [language, t] of languages) {
 }
 
 test.describe('on a Windows Phone (the fake shell), whose lists carry a refresh command', () => {
-  test.beforeEach(async ({ context, serverAddress }) => {
-    const request: TestShellRequest = { name: 'win', store: { ITavro_URL: serverAddress, ITavro_ServerType: '0' } };
-    await context.addInitScript((shell) => { window.__tavroTestShell = shell; }, request);
-  });
+  test.beforeEach(async ({ context, serverAddress }) => startOnFakePhone(context, 'win', serverAddress));
 
   test('the document and task lists', async ({ page }) => {
     await openApp(page);

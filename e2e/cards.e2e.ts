@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { TestShellRequest } from '../src/platform/detect';
-import type { FakePlatform } from '../src/platform/fake';
 import { es } from '../src/localization/es';
 import { demoUsers, expect, test } from './fixtures';
-import { pickMenuEntry, pickSheetEntry, popup, screen, signedIn, typeInto } from './journey';
+import { phoneFiles, pickMenuEntry, pickSheetEntry, popup, screen, signedIn, startOnFakePhone, typeInto } from './journey';
 
 /** Finds one record through global search and opens its card. */
 async function openCard(page: Page, entity: string, query: string, view: string) {
@@ -63,18 +61,13 @@ test('the document card lists its attachments; on the desktop browser a tapped o
 
 test('on an Android phone (the fake shell) a tapped attachment of the document card is downloaded and opened', async ({ page, context, serverAddress }) => {
   // Started again, on the phone this time.
-  const request: TestShellRequest = { name: 'android', store: { ITavro_URL: serverAddress, ITavro_ServerType: '0' } };
-  await context.addInitScript((shell) => { window.__tavroTestShell = shell; }, request);
+  await startOnFakePhone(context, 'android', serverAddress);
   await signedIn(page, demoUsers.erp);
   const card = await openCard(page, 'Document', 'contrato', 'Document');
   await card.getByTestId('document-attachment').first().click();
 
-  const phone = () => page.evaluate(() => {
-    const fake = window.__tavroTestShell?.shell as FakePlatform;
-    return { downloads: fake.downloads.map((d) => ({ url: d.url, target: d.target })), opened: [...fake.opened] };
-  });
-  await expect.poll(async () => (await phone()).opened.length).toBe(1);
-  const { downloads, opened } = await phone();
+  await expect.poll(async () => (await phoneFiles(page)).opened.length).toBe(1);
+  const { downloads, opened } = await phoneFiles(page);
   expect(downloads).toHaveLength(1);
   expect(downloads[0]!.url).toMatch(new RegExp(`^${serverAddress}Files/Attachments/[0-9a-f-]+/Orden%20de%20compra%200457\\.pdf$`));
   expect(downloads[0]!.target).toMatch(/\/ITAVRO\/Orden_de_compra_0457\.pdf$/);

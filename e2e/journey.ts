@@ -1,6 +1,9 @@
 // Steps the journeys share, written as a user would take them.
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { PlatformName } from '../src/platform/definitions';
+import type { TestShellRequest } from '../src/platform/detect';
+import type { FakePlatform } from '../src/platform/fake';
 import { expect, type DemoUser } from './fixtures';
 
 export function toast(page: Page, text: string) {
@@ -121,4 +124,18 @@ export async function expectTapTargets(page: Page, where: string): Promise<void>
       });
   }, TAPPABLE);
   expect.soft(small, `tap targets of ${where}`).toEqual([]);
+}
+
+/** The app of this context starts on the fake shell of that phone, pointed at the test's sandbox. */
+export async function startOnFakePhone(context: BrowserContext, name: PlatformName, serverAddress: string): Promise<void> {
+  const request: TestShellRequest = { name, store: { ITavro_URL: serverAddress, ITavro_ServerType: '0' } };
+  await context.addInitScript((shell) => { window.__tavroTestShell = shell; }, request);
+}
+
+/** The fake phone's downloads (source and file) and the files opened in its viewer, so far. */
+export function phoneFiles(page: Page): Promise<{ downloads: { url: string; target: string }[]; opened: string[] }> {
+  return page.evaluate(() => {
+    const fake = window.__tavroTestShell?.shell as FakePlatform;
+    return { downloads: fake.downloads.map((d) => ({ url: d.url, target: d.target })), opened: [...fake.opened] };
+  });
 }

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FakePlatform } from '../src/platform/fake';
-import type { TestShellRequest } from '../src/platform/detect';
 import { demoUsers, expect, test } from './fixtures';
-import { openMenu, pickMenuEntry, screen, signedIn } from './journey';
+import { openMenu, pickMenuEntry, screen, signedIn, startOnFakePhone } from './journey';
 
 interface MenuElement { isOpen(): Promise<boolean> }
 
@@ -49,10 +48,7 @@ test('after the header went back, the browser goes back from where the app is', 
 });
 
 test.describe('on an Android phone (the fake shell)', () => {
-  test.beforeEach(async ({ context, serverAddress }) => {
-    const request: TestShellRequest = { name: 'android', store: { ITavro_URL: serverAddress, ITavro_ServerType: '0' } };
-    await context.addInitScript((shell) => { window.__tavroTestShell = shell; }, request);
-  });
+  test.beforeEach(async ({ context, serverAddress }) => startOnFakePhone(context, 'android', serverAddress));
 
   const pressBack = (page: Page) => page.evaluate(() => (window.__tavroTestShell?.shell as FakePlatform).pressBack());
 

@@ -1,9 +1,9 @@
 import { es } from '../src/localization/es';
 import { demoUsers, expect, test } from './fixtures';
-import { chooseOption, pickMenuEntry, pickSheetEntry, popup, screen, searchAndPick, signedIn, toast, typeInto } from './journey';
+import {
+  chooseOption, phoneFiles, pickMenuEntry, pickSheetEntry, popup, screen, searchAndPick, signedIn, startOnFakePhone, toast, typeInto,
+} from './journey';
 import type { Page } from '@playwright/test';
-import type { TestShellRequest } from '../src/platform/detect';
-import type { FakePlatform } from '../src/platform/fake';
 
 // The next automatic numbers after the seed's CO-1-40 and GA-1-17.
 const NEW_PURCHASE = 'CO-1-41';
@@ -248,10 +248,7 @@ test('"save and download" saves the purchase, whose PDF the server then serves',
 });
 
 test.describe('on an Android phone (the fake shell)', () => {
-  test.beforeEach(async ({ context, serverAddress }) => {
-    const request: TestShellRequest = { name: 'android', store: { ITavro_URL: serverAddress, ITavro_ServerType: '0' } };
-    await context.addInitScript((shell) => { window.__tavroTestShell = shell; }, request);
-  });
+  test.beforeEach(async ({ context, serverAddress }) => startOnFakePhone(context, 'android', serverAddress));
 
   test('"save and download" downloads the saved purchase\'s PDF and opens it in the phone\'s viewer', async ({ page, serverAddress }) => {
     await newDocument(page, 'Purchases');
@@ -261,12 +258,8 @@ test.describe('on an Android phone (the fake shell)', () => {
     await saveAs(page, es.Save_Download);
     await expect(toast(page, NEW_PURCHASE)).toBeVisible();
 
-    const phone = () => page.evaluate(() => {
-      const fake = window.__tavroTestShell?.shell as FakePlatform;
-      return { downloads: fake.downloads.map((d) => ({ url: d.url, target: d.target })), opened: [...fake.opened] };
-    });
-    await expect.poll(async () => (await phone()).opened.length).toBe(1);
-    const { downloads, opened } = await phone();
+    await expect.poll(async () => (await phoneFiles(page)).opened.length).toBe(1);
+    const { downloads, opened } = await phoneFiles(page);
     expect(downloads).toHaveLength(1);
     expect(downloads[0]!.url).toBe(`${serverAddress}Files/Documents/${NEW_PURCHASE}.pdf`);
     // Saved under the document's name with its dashes made underscores, in the app's folder.
