@@ -231,15 +231,20 @@ test('a server error on save keeps everything typed, and saving again works', as
   await expect(screen(page, 'VoucherSupplyList').getByTestId('voucher-row').filter({ hasText: NEW_PURCHASE })).toBeVisible();
 });
 
-test('"save and download" saves the purchase, whose PDF the server then serves', async ({ page, serverAddress }) => {
-  const opened: string[] = [];
-  page.context().on('page', (other) => opened.push(other.url()));
+/** A new purchase of one rice line, paid in cash, saved with "save and download". */
+async function saveRicePurchaseAndDownload(page: Page): Promise<void> {
   await newDocument(page, 'Purchases');
   await pickSupplier(page, 'Economía', 'Almacenes La Economía S.A.S.');
   await addRiceLine(page, '1', '119');
   await pay(page, '119');
   await saveAs(page, es.Save_Download);
   await expect(toast(page, NEW_PURCHASE)).toBeVisible();
+}
+
+test('"save and download" saves the purchase, whose PDF the server then serves', async ({ page, serverAddress }) => {
+  const opened: string[] = [];
+  page.context().on('page', (other) => opened.push(other.url()));
+  await saveRicePurchaseAndDownload(page);
   await expect(screen(page, 'VoucherSupplyList').getByTestId('voucher-row').filter({ hasText: NEW_PURCHASE })).toBeVisible();
   // The download has no device on the generic platform; the address it was given serves the PDF.
   const pdf = await page.request.get(`${serverAddress}Files/Documents/${NEW_PURCHASE}.pdf`);
@@ -251,12 +256,7 @@ test.describe('on an Android phone (the fake shell)', () => {
   test.beforeEach(async ({ context, serverAddress }) => startOnFakePhone(context, 'android', serverAddress));
 
   test('"save and download" downloads the saved purchase\'s PDF and opens it in the phone\'s viewer', async ({ page, serverAddress }) => {
-    await newDocument(page, 'Purchases');
-    await pickSupplier(page, 'Economía', 'Almacenes La Economía S.A.S.');
-    await addRiceLine(page, '1', '119');
-    await pay(page, '119');
-    await saveAs(page, es.Save_Download);
-    await expect(toast(page, NEW_PURCHASE)).toBeVisible();
+    await saveRicePurchaseAndDownload(page);
 
     await expect.poll(async () => (await phoneFiles(page)).opened.length).toBe(1);
     const { downloads, opened } = await phoneFiles(page);
