@@ -318,4 +318,12 @@ describe('the screens fetched ahead from the home screen', () => {
     expect(names).toEqual(expect.arrayContaining(['TaskListByType', 'SearchList', ...fetched]));
     for (const name of notFetched) expect(names).not.toContain(name);
   });
+
+  it('fetches the documents first, each editor right after its list', () => {
+    const names = screensAhead({ AllowInvoice: true, AllowQuotation: true, AllowPurchase: true, AllowExpense: false });
+    expect(names.slice(0, 9)).toEqual(expect.arrayContaining(['InvoiceList', 'Quotation', 'VoucherSupplyView']));
+    for (const [list, editor] of [['InvoiceList', 'Invoice'], ['QuotationList', 'Quotation'], ['VoucherSupplyList', 'VoucherSupply']]) {
+      expect(names.indexOf(editor)).toBe(names.indexOf(list) + 1);
+    }
+  });
 });

@@ -61,42 +61,54 @@ export async function startUp(mount: (app: TavroApplication) => void = () => {})
 
 type Rights = Pick<typeof ITavroCache, 'AllowInvoice' | 'AllowQuotation' | 'AllowPurchase' | 'AllowExpense'>;
 
-/** The screens a signed-in user with these rights reaches from the home screen: lists, views and editors. */
+/**
+ * The screens a signed-in user with these rights reaches from the home screen: lists, views and editors.
+ * The documents go first, each editor right after its list: an editor's first visit is the heaviest.
+ */
 export function screensAhead(rights: Rights): string[] {
   return [
+    ...(rights.AllowInvoice ? ['InvoiceList', 'Invoice', 'InvoiceView'] : []),
+    ...(rights.AllowQuotation ? ['QuotationList', 'Quotation', 'QuotationView'] : []),
+    ...(rights.AllowPurchase || rights.AllowExpense ? ['VoucherSupplyList', 'VoucherSupply', 'VoucherSupplyView'] : []),
     'TaskListByType', 'TaskList', 'Task', 'SearchList', 'Search', 'Calendar', 'Appoitment',
-    ...(rights.AllowInvoice ? ['InvoiceList', 'InvoiceView', 'Invoice'] : []),
-    ...(rights.AllowQuotation ? ['QuotationList', 'QuotationView', 'Quotation'] : []),
-    ...(rights.AllowPurchase || rights.AllowExpense ? ['VoucherSupplyList', 'VoucherSupplyView', 'VoucherSupply'] : []),
   ];
 }
 
 const fetchedAhead = new Set<string>();
 /**
- * The screen's own drawing (the framework's elements finish theirs a few frames after the screen shows) and
- * its first loads go first; a user takes longer than this to type a password or pick an entry.
+ * The login's own drawing (the framework's elements finish theirs a few frames after the screen shows) and
+ * its first loads go first; a user takes longer than this to type a password. On the home screen the
+ * fetching starts at its first idle moment, as a user may pick an entry within a second.
  */
 const AHEAD_AFTER_MS = 1500;
 
 /**
  * While the login waits for the user, the home screen and its layout are fetched, so signing in shows it at
- * once; while the home screen waits, the screens reached from it. Each is fetched once per start.
+ * once; while the home screen waits, the screens reached from it. Each is fetched once per start, and only
+ * while the screen that asked waits for the user: another one being built or shown goes first, and what is
+ * left is fetched when the user comes back.
  */
 function prefetchAhead(viewName: string): void {
   let names: string[];
+  let afterMs = AHEAD_AFTER_MS;
   const loads: (() => Promise<unknown>)[] = [];
   if (viewName === 'Login') {
     // Building the number format is slow on a phone: it runs before the first amount, not before the login.
     if (!fetchedAhead.has('MenuSwiper')) loads.push(async () => SetMoneyNumberFormat());
     loads.push(loadSlideOutLayout);
     names = ['MenuSwiper'];
-  } else if (viewName === 'MenuSwiper') names = screensAhead(ITavroCache);
-  else return;
+  } else if (viewName === 'MenuSwiper') {
+    names = screensAhead(ITavroCache);
+    afterMs = 0;
+  } else return;
   for (const name of names.filter((n) => !fetchedAhead.has(n))) {
-    fetchedAhead.add(name);
-    loads.push(() => app.prefetch(name));
+    loads.push(async () => {
+      if (fetchedAhead.has(name) || app.pending.value !== undefined || app.current.value?.viewName !== viewName) return;
+      fetchedAhead.add(name);
+      await app.prefetch(name);
+    });
   }
-  prefetchWhenIdle(loads, AHEAD_AFTER_MS);
+  prefetchWhenIdle(loads, afterMs);
 }
 
 async function firstNavigation(): Promise<void> {
