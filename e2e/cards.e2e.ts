@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { es } from '../src/localization/es';
 import { demoUsers, expect, test } from './fixtures';
-import { phoneFiles, pickMenuEntry, pickSheetEntry, popup, screen, signedIn, startOnFakePhone, typeInto } from './journey';
+import { expectPhoneOpenedPdf, pickMenuEntry, pickSheetEntry, popup, screen, signedIn, startOnFakePhone, typeInto } from './journey';
 
 /** Finds one record through global search and opens its card. */
 async function openCard(page: Page, entity: string, query: string, view: string) {
@@ -66,14 +66,9 @@ test('on an Android phone (the fake shell) a tapped attachment of the document c
   const card = await openCard(page, 'Document', 'contrato', 'Document');
   await card.getByTestId('document-attachment').first().click();
 
-  await expect.poll(async () => (await phoneFiles(page)).opened.length).toBe(1);
-  const { downloads, opened } = await phoneFiles(page);
-  expect(downloads).toHaveLength(1);
-  expect(downloads[0]!.url).toMatch(new RegExp(`^${serverAddress}Files/Attachments/[0-9a-f-]+/Orden%20de%20compra%200457\\.pdf$`));
-  expect(downloads[0]!.target).toMatch(/\/ITAVRO\/Orden_de_compra_0457\.pdf$/);
-  expect(opened).toEqual([downloads[0]!.target]);
-  const file = await page.request.get(downloads[0]!.url);
-  expect((await file.body()).subarray(0, 4).toString()).toBe('%PDF');
+  await expectPhoneOpenedPdf(
+    page, new RegExp(`^${serverAddress}Files/Attachments/[0-9a-f-]+/Orden%20de%20compra%200457\\.pdf$`), 'Orden_de_compra_0457.pdf',
+  );
 });
 
 test('a document the user may not see is refused and the search comes back', async ({ page }) => {

@@ -1,6 +1,8 @@
 import { es } from '../src/localization/es';
 import { demoUsers, expect, test } from './fixtures';
-import { chooseOption, pickMenuEntry, pickSheetEntry, popup, screen, searchAndPick, signedIn, toast, typeInto } from './journey';
+import {
+  chooseOption, expectPhoneOpenedPdf, pickMenuEntry, pickSheetEntry, popup, screen, searchAndPick, signedIn, startOnFakePhone, toast, typeInto,
+} from './journey';
 import type { Page } from '@playwright/test';
 
 // The first automatic number of "Factura de venta" after the seed's FV-1-100.
@@ -189,6 +191,17 @@ test('"save and download" saves, and on the generic platform opens nothing', asy
   await expect(page.getByTestId('download-message')).toHaveCount(0);
   expect(opened).toEqual([]);
   expect(page.context().pages()).toHaveLength(1);
+});
+
+test('on an Android phone (the fake shell) "save and download" downloads the saved invoice\'s PDF and opens it', async ({ page, context, serverAddress }) => {
+  await startOnFakePhone(context, 'android', serverAddress);
+  await newInvoice(page);
+  await fillOneLunchInvoice(page);
+  await saveAs(page, es.Save_Download);
+  await expect(toast(page, NEW_INVOICE)).toContainText(saved(NEW_INVOICE));
+
+  // Saved under the document's name with its dashes made underscores.
+  await expectPhoneOpenedPdf(page, `${serverAddress}Files/Documents/${NEW_INVOICE}.pdf`, 'FV_1_101.pdf');
 });
 
 test('a server error on save shows the communication error and keeps the editor as it was', async ({ page, knob }) => {

@@ -133,9 +133,26 @@ export async function startOnFakePhone(context: BrowserContext, name: PlatformNa
 }
 
 /** The fake phone's downloads (source and file) and the files opened in its viewer, so far. */
-export function phoneFiles(page: Page): Promise<{ downloads: { url: string; target: string }[]; opened: string[] }> {
+function phoneFiles(page: Page): Promise<{ downloads: { url: string; target: string }[]; opened: string[] }> {
   return page.evaluate(() => {
     const fake = window.__tavroTestShell?.shell as FakePlatform;
     return { downloads: fake.downloads.map((d) => ({ url: d.url, target: d.target })), opened: [...fake.opened] };
   });
+}
+
+/**
+ * The fake phone downloaded one PDF, from `source`, into the app's folder as `fileName` (the name the app made
+ * safe), and opened that file in its viewer; the source serves a PDF.
+ */
+export async function expectPhoneOpenedPdf(page: Page, source: string | RegExp, fileName: string): Promise<void> {
+  await expect.poll(async () => (await phoneFiles(page)).opened.length).toBe(1);
+  const { downloads, opened } = await phoneFiles(page);
+  expect(downloads).toHaveLength(1);
+  const [{ url, target }] = downloads as [{ url: string; target: string }];
+  if (typeof source === 'string') expect(url).toBe(source);
+  else expect(url).toMatch(source);
+  expect(target.endsWith(`/ITAVRO/${fileName}`)).toBe(true);
+  expect(opened).toEqual([target]);
+  const file = await page.request.get(url);
+  expect((await file.body()).subarray(0, 4).toString()).toBe('%PDF');
 }

@@ -1,7 +1,7 @@
 import { es } from '../src/localization/es';
 import { demoUsers, expect, test } from './fixtures';
 import {
-  chooseOption, phoneFiles, pickMenuEntry, pickSheetEntry, popup, screen, searchAndPick, signedIn, startOnFakePhone, toast, typeInto,
+  chooseOption, expectPhoneOpenedPdf, pickMenuEntry, pickSheetEntry, popup, screen, searchAndPick, signedIn, startOnFakePhone, toast, typeInto,
 } from './journey';
 import type { Page } from '@playwright/test';
 
@@ -258,14 +258,7 @@ test.describe('on an Android phone (the fake shell)', () => {
   test('"save and download" downloads the saved purchase\'s PDF and opens it in the phone\'s viewer', async ({ page, serverAddress }) => {
     await saveRicePurchaseAndDownload(page);
 
-    await expect.poll(async () => (await phoneFiles(page)).opened.length).toBe(1);
-    const { downloads, opened } = await phoneFiles(page);
-    expect(downloads).toHaveLength(1);
-    expect(downloads[0]!.url).toBe(`${serverAddress}Files/Documents/${NEW_PURCHASE}.pdf`);
-    // Saved under the document's name with its dashes made underscores, in the app's folder.
-    expect(downloads[0]!.target).toMatch(/\/ITAVRO\/CO_1_41\.pdf$/);
-    expect(opened).toEqual([downloads[0]!.target]);
-    const pdf = await page.request.get(downloads[0]!.url);
-    expect((await pdf.body()).subarray(0, 4).toString()).toBe('%PDF');
+    // Saved under the document's name with its dashes made underscores.
+    await expectPhoneOpenedPdf(page, `${serverAddress}Files/Documents/${NEW_PURCHASE}.pdf`, 'CO_1_41.pdf');
   });
 });
