@@ -3,7 +3,8 @@
 // JavaScript fetched before it, the time from the menu tap to the first rows of a 5,000-row invoice list, and
 // the invoice editor's first visit from that list.
 // Run: npm run bench (or npx tsx bench/startup.bench.ts). It builds the app into a scratch folder first;
-// BENCH_DIST=<folder> measures a build made before instead. Chromium comes from CHROMIUM_PATH or PATH.
+// BENCH_DIST=<folder> measures a build made before instead; BENCH_RUNS and BENCH_LIST_RUNS set how many cold starts
+// and list visits (medians are printed). Chromium comes from CHROMIUM_PATH or PATH.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,8 @@ import { createSandbox, listenSandbox, stopSandbox } from '../sandbox/server';
 import { median } from './timing';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
+/** Each signs in afresh, so the list and the editor are first visits every time. */
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS) || 5;
 const CPU_SLOWDOWN = 4;
 const LIST_ROWS = 5000;
 const READY = 'ion-button[data-test=login]';
@@ -154,11 +157,13 @@ async function main(): Promise<void> {
     const knob = (name: string, query: string) => fetch(`${origin}__sandbox/${name}?${query}`, { method: 'POST' });
     await knob('reset', '');
     await knob('scale', `n=${Math.ceil(LIST_ROWS / sales.invoices.length)}`);
-    const list = await bigList(browser, origin, serverAddress);
-    console.log(`invoice list of ${list.rowsListed} rows: first rows ${list.answerToRowsMs.toFixed(0)} ms after the answer, `
-      + `${list.tapToRowsMs.toFixed(0)} ms after the menu tap; ${list.rowsInPage} rows in the page`);
-    console.log(`invoice editor, first visit from the list's "+": feedback after ${list.editorFeedbackMs.toFixed(0)} ms, `
-      + `ready after ${list.editorReadyMs.toFixed(0)} ms`);
+    const lists: ListFigures[] = [];
+    for (let run = 0; run < LIST_RUNS; run++) lists.push(await bigList(browser, origin, serverAddress));
+    const mid = (figure: keyof ListFigures) => median(lists.map((list) => list[figure])).toFixed(0);
+    console.log(`invoice list of ${lists[0]!.rowsListed} rows: first rows ${mid('answerToRowsMs')} ms after the answer, `
+      + `${mid('tapToRowsMs')} ms after the menu tap; ${mid('rowsInPage')} rows in the page (medians of ${LIST_RUNS} runs)`);
+    console.log(`invoice editor, first visit from the list's "+": feedback after ${mid('editorFeedbackMs')} ms, `
+      + `ready after ${mid('editorReadyMs')} ms (medians of ${LIST_RUNS} runs)`);
   } finally {
     await browser.close();
     await stopSandbox(sandbox);
