@@ -26,7 +26,7 @@ function chunkGraph(): Plugin {
 }
 
 /** The engine's eager-compilation mark; it must be a chunk's first line. */
-export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
  * Marks every chunk for eager compilation, so that Chromium's engine compiles it on a background thread as it
