@@ -6,19 +6,14 @@ import { localize } from '@/localization';
 import { formatDate } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
 import { textOf } from '@/utils/narrow';
-import { documentListLoader, listReloads, type DocumentListState } from '../shared/documentList';
+import { documentListLoader, listReloads, type DocumentListItem, type DocumentListState } from '../shared/documentList';
 import { NO_DATA } from '../shared/documentView';
 import { trackingStateText } from './invoiceStates';
 
 /** One invoice as the list shows it. */
-export interface InvoiceRow {
+export interface InvoiceRow extends DocumentListItem {
   InvoiceID: number | string;
-  AccountName: string;
-  /** Money text. */
-  TotalValue: string;
   InvoiceNumber: string;
-  /** "yyyy-MM-dd". */
-  Date: string;
   /** The mail tracking state's text, "" when there is nothing to tell. */
   State: string;
 }

@@ -7,19 +7,14 @@ import { formatDate } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
 import { textOf } from '@/utils/narrow';
 import { ConvertToNumber } from '@/utils/numbers';
-import { documentListLoader, listReloads, type DocumentListState } from '../shared/documentList';
+import { documentListLoader, listReloads, type DocumentListItem, type DocumentListState } from '../shared/documentList';
 import { NO_DATA } from '../shared/documentView';
 import { listStateText } from './quotationStates';
 
 /** One quotation as the list shows it. */
-export interface QuotationRow {
+export interface QuotationRow extends DocumentListItem {
   QuotationID: number | string;
-  AccountName: string;
-  /** Money text. */
-  TotalValue: string;
   QuotationNumber: string;
-  /** "yyyy-MM-dd". */
-  Date: string;
   /** The state's text, "" for an unanswered quotation. */
   State: string;
 }

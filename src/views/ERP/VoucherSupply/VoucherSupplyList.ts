@@ -7,7 +7,7 @@ import { localize } from '@/localization';
 import { formatDate } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
 import { textOf } from '@/utils/narrow';
-import { documentListLoader, listReloads, type DocumentListState } from '../shared/documentList';
+import { documentListLoader, listReloads, type DocumentListItem, type DocumentListState } from '../shared/documentList';
 import { NO_DATA } from '../shared/documentView';
 
 export { NO_DATA };
@@ -15,14 +15,9 @@ export { NO_DATA };
 export type VoucherSupplyType = typeof Enum.ERPDocumentType.Purchase | typeof Enum.ERPDocumentType.Expense;
 
 /** One purchase or expense as the list shows it. */
-export interface VoucherSupplyRow {
+export interface VoucherSupplyRow extends DocumentListItem {
   VoucherSupplyID: number | string;
-  AccountName: string;
-  /** Money text. */
-  TotalValue: string;
   VoucherSupplyNumber: string;
-  /** "yyyy-MM-dd". */
-  Date: string;
   Type: number | string;
   /** Purchases and expenses show no state in the list. */
   State: '';

@@ -13,6 +13,17 @@ import { createRightGate } from '@/utils/rightGate';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { NO_DATA } from './documentView';
 
+/** What a document list's row shows besides its number. */
+export interface DocumentListItem {
+  AccountName: string;
+  /** Money text. */
+  TotalValue: string;
+  /** "yyyy-MM-dd". */
+  Date: string;
+  /** The state's text, "" when there is nothing to tell. */
+  State: string;
+}
+
 export interface DocumentListState<Row> {
   rows: ShallowRef<readonly Row[]>;
   textNoData: Ref<string>;
