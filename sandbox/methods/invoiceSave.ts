@@ -53,7 +53,8 @@ export type Shape = Readonly<Record<string, Kind>>;
 type Read<K extends Kind> = K extends 'number' | 'amount' ? number : K extends 'text' ? string : K extends 'boolean' ? boolean : unknown;
 export type Parsed<S extends Shape> = { [P in keyof S]: Read<S[P]> };
 
-const GENERAL = {
+/** The general record of a saved document as the sales invoice sends it; the supplier documents add to it. */
+export const GENERAL = {
   ERPDocumentID: 'amount', GeneratePdf: 'boolean', lngLastAccount: 'number', WFInstanceID: 'number', ERPDocDate: 'text',
   Number: 'amount', AccountID: 'number', ContactID: 'number', SalesmanID: 'number', ERPDocumentType: 'any',
   ERPDocClass: 'any', ERPDocCode: 'any', ConsumptionTaxTotalValue: 'number', TaxDiscTotalValue: 'number',

@@ -6,7 +6,7 @@ import {
   type StoredVoucher, type VoucherDocument, type VoucherItem, type VoucherTax, type VoucherType,
 } from '../fixtures/vouchers';
 import { MethodFault, sessionMethod, type Params, type SessionContext } from '../registry';
-import { jsonOf, PAID_MEMBERS, readList, readPaidMembers, readShape, type PaidMembers, type Parsed, type Shape } from './invoiceSave';
+import { GENERAL as SALES_GENERAL, jsonOf, PAID_MEMBERS, readList, readPaidMembers, readShape, type PaidMembers, type Parsed, type Shape } from './invoiceSave';
 import { salesOf } from './invoices';
 
 // `SaveERPPurchase` and `SaveERPExpense`: the record is read strictly (a member of the wrong kind
@@ -18,16 +18,7 @@ export const methods = {
   SaveExpenseConcept: sessionMethod('POST', saveConcept),
 };
 
-const GENERAL = {
-  ERPDocumentID: 'amount', GeneratePdf: 'boolean', lngLastAccount: 'number', WFInstanceID: 'number', ERPDocDate: 'text',
-  Number: 'amount', AccountID: 'number', ContactID: 'number', SalesmanID: 'number', ERPDocumentType: 'any',
-  ERPDocClass: 'any', ERPDocCode: 'any', ConsumptionTaxTotalValue: 'number', TaxDiscTotalValue: 'number',
-  VATTotalValue: 'number', TotalValue: 'number', TotalBase: 'number', TotalBaseAIU: 'number', RetICATotalCode: 'amount',
-  RetICATotalValue: 'number', RetICATotaPercentage: 'number', RetVATTotalCode: 'amount', RetVATTotalValue: 'number',
-  RetVATTotalPercentage: 'number', AttachmentsFSItemsGUID: 'text', DiscountValue: 'number', DiscountPercentage: 'number',
-  Header: 'text', CommercialConditions: 'text', ERPDocumentCode: 'number', Observations: 'text', ExternalInvoiceNr: 'text',
-  TaxIncluded: 'boolean', CostCenterCode: 'number',
-} as const satisfies Shape;
+const GENERAL = { ...SALES_GENERAL, ExternalInvoiceNr: 'text', TaxIncluded: 'boolean' } as const satisfies Shape;
 
 const ITEM = {
   SelectedValue: 'amount', SelectedCode: 'any', SelectedName: 'text', Description: 'text', GrossValue: 'number',
