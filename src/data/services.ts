@@ -1,5 +1,6 @@
 /** The one client of the mobile web service: SOAP POST and JSONP GET, with the three callbacks. */
 import { ITavroCache, TavroConfig } from '@/config';
+import { forAskingScreen } from '@/framework/askingScreen';
 import { buildJsonpQuery, readJsonpAnswer } from './jsonp';
 import { localize } from '@/localization';
 import { assertPlainName, buildEnvelope, readSoapFault, readSoapResult, soapAction, type ServiceParams } from './soap';
@@ -44,10 +45,22 @@ function toError(thrown: unknown): Error {
   return thrown instanceof Error ? thrown : new Error(String(thrown));
 }
 
-/** A SOAP fault's own text tells the user more than the HTTP status line. */
+/** The error of a request that got no answer at all: the connection failed or dropped. */
+const NO_ANSWER = '';
+
+/**
+ * Whether a failure may follow a request the server received: it was sent, and then no answer came
+ * (the connection dropped) or none in time, or the one that came cannot be read.
+ */
+export function mayHaveReachedServer(status: string, error: unknown): boolean {
+  return status === ServiceStatus.Timeout || status === ServiceStatus.Unreadable
+    || (status === ServiceStatus.Failed && error === NO_ANSWER);
+}
+
+/** A SOAP fault's own text tells the user more than the HTTP status line (never empty: that means no answer). */
 async function faultOf(response: Response): Promise<ServiceError> {
   const fault = readSoapFault(await response.text().catch(() => ''));
-  return fault ? new Error(fault) : response.statusText;
+  return fault ? new Error(fault) : response.statusText || String(response.status);
 }
 
 type Outcome = { answer: string } | { status: string; error: ServiceError };
@@ -62,7 +75,7 @@ async function exchange(address: string, init: RequestInit, read: (body: string)
   } catch {
     // The address without its query: the query carries the password.
     if (!init.signal?.aborted) console.warn('No answer from the server at ' + address.split('?')[0]);
-    return { status: ServiceStatus.Failed, error: '' };
+    return { status: ServiceStatus.Failed, error: NO_ANSWER };
   }
   try {
     return { answer: read(body) };
@@ -82,7 +95,8 @@ function send(
   return new Promise<void>((resolve, reject) => {
     const controller = new AbortController();
     let ended = false;
-    const end = (callback: () => void): void => {
+    // The answer acts for the screen that asked, even when another one is shown by then.
+    const end = forAskingScreen((callback: () => void): void => {
       if (ended) return;
       ended = true;
       clearTimeout(timer);
@@ -92,7 +106,7 @@ function send(
       } catch (thrown) {
         reject(thrown);
       }
-    };
+    });
     const timer = timeOut > 0
       ? setTimeout(() => {
         end(() => failure(request, ServiceStatus.Timeout, ''));

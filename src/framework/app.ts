@@ -1,4 +1,5 @@
 import { markRaw, nextTick, shallowReactive, shallowRef, type Component } from 'vue';
+import { actFor, actsForHiddenScreen, markMoved, watchShownScreen } from './askingScreen';
 import { VIEW_KEY } from './handed';
 import { createRouter, type NavigationRecord, type RouteDefinition, type RouteParams, type Router } from './router';
 
@@ -79,12 +80,19 @@ export class TavroApplication {
   private readonly historyRef = shallowRef<string[]>([]);
   /** Counts navigations; one that finds the count moved on has been overtaken and gives way. */
   private ticket = 0;
+  /** Each built model's token for the asking-screen rule, made before the model so its constructor's calls carry it. */
+  private readonly owners = new WeakMap<object, object>();
   private readonly handlers: Handlers = {
     viewShown: [], navigatingBack: [], resolveLayoutController: [], navigationFailed: [], historyChanged: [],
   };
 
   constructor(routes: RouteDefinition[]) {
     this.router = createRouter(routes);
+    watchShownScreen(() => this.ownerOf(this.current.value));
+  }
+
+  private ownerOf(screen: Screen | undefined): object | undefined {
+    return screen && (this.owners.get(screen.model) ?? screen.model);
   }
 
   registerView(name: string, loader: ViewLoader): void {
@@ -135,6 +143,9 @@ export class TavroApplication {
 
   /** Opens an address ("InvoiceView/15", "#Logout") or a record `{ view, ...params }`. The latest request wins. */
   async navigate(target: string | NavigationRecord = '', options: NavigateOptions = {}): Promise<void> {
+    // A late answer of a screen the user has left moves nobody.
+    if (actsForHiddenScreen()) return;
+    markMoved();
     const ticket = ++this.ticket;
     this.pending.value = undefined;
     const label = typeof target === 'string' ? target : target.view;
@@ -155,6 +166,8 @@ export class TavroApplication {
 
   /** A back request: the navigating-back handlers may cancel it. */
   async back(): Promise<void> {
+    if (actsForHiddenScreen()) return;
+    markMoved();
     const ticket = ++this.ticket;
     this.pending.value = undefined;
     const args: NavigatingBackArgs = { cancel: false };
@@ -205,7 +218,9 @@ export class TavroApplication {
     const loader = this.views.get(viewName);
     if (!loader) throw new UnknownViewError(viewName);
     const loaded = await loader();
-    const model = markRaw(loaded.model({ ...params, [VIEW_KEY]: key })) as ScreenModel & object;
+    const owner = {};
+    const model = markRaw(actFor(owner, () => loaded.model({ ...params, [VIEW_KEY]: key }))) as ScreenModel & object;
+    this.owners.set(model, owner);
     return { key, viewName, params, model, component: markRaw(loaded.component), layout: 'slideout', rendered: false };
   }
 
@@ -229,17 +244,18 @@ export class TavroApplication {
     this.screens.set(screen.key, screen);
     this.current.value = screen;
     if (historyChanged) for (const handler of this.handlers.historyChanged) handler(history.length);
-    if (previous && previous !== screen) previous.model.viewHidden?.();
+    if (previous && previous !== screen) actFor(this.ownerOf(previous), () => previous.model.viewHidden?.());
     if (ticket !== this.ticket) return;
-    screen.model.viewShowing?.();
+    const owner = this.ownerOf(screen);
+    actFor(owner, () => screen.model.viewShowing?.());
     if (ticket !== this.ticket) return;
     await nextTick();
     if (ticket !== this.ticket) return;
     if (!screen.rendered) {
       screen.rendered = true;
-      screen.model.viewRendered?.();
+      actFor(owner, () => screen.model.viewRendered?.());
     }
-    screen.model.viewShown?.();
+    actFor(owner, () => screen.model.viewShown?.());
     if (ticket !== this.ticket) return;
     const viewInfo: ViewInfo = { viewName: screen.viewName, key: screen.key, model: screen.model };
     for (const handler of this.handlers.viewShown) handler({ viewInfo });

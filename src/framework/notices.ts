@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { actsForHiddenScreen } from './askingScreen';
 
 export type ToastKind = 'success' | 'warning' | 'error' | 'info';
 
@@ -31,6 +32,7 @@ export interface Notices {
 export const modalLoader = reactive<ModalLoaderState>({ visible: false, text: '', spinner: true, dark: false });
 
 export function openModalLoader(state: Omit<ModalLoaderState, 'visible'>): void {
+  if (actsForHiddenScreen()) return;
   Object.assign(modalLoader, state, { visible: true });
 }
 
@@ -40,9 +42,24 @@ export function closeModalLoader(): void {
 
 let active: Notices | undefined;
 
+/** Never settles: what waits on a dropped pop-up (a back after its Close) never happens. */
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
+/** What a screen the user has left gets: nothing shows, and what waits on a pop-up waits for good. */
+function unseen(shown: Notices): Notices {
+  return {
+    toast: () => undefined,
+    alert: never,
+    confirm: never,
+    actionSheet: never,
+    overlayVisible: () => shown.overlayVisible(),
+    closeOverlay: () => shown.closeOverlay(),
+  };
+}
+
 export function notices(): Notices {
   if (!active) throw new Error('Notices are not set up');
-  return active;
+  return actsForHiddenScreen() ? unseen(active) : active;
 }
 
 export function setNotices(next: Notices): void {
