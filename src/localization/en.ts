@@ -508,5 +508,6 @@ export const en: Record<MessageKey, string> = {
   TaskDefinitionUnreadable: 'The workflow definition of this task could not be read',
   TaskWithoutAccount: 'This task has no account to link quotations to',
   SaveAnswerLost: 'The server\'s answer could not be read, but it may have stored the data. Check the list before saving again.',
+  SaveAgainAfterLostAnswer: 'The earlier save may already be stored on the server, although its answer did not arrive. Save again?',
   CreatedByEarlierAttempt: 'The earlier attempt most likely created it, though its answer never arrived. Look it up before creating it again.',
 };

@@ -513,6 +513,7 @@ export const es = {
   TaskDefinitionUnreadable: 'La definición del flujo de trabajo de esta tarea no se pudo leer',
   TaskWithoutAccount: 'Esta tarea no tiene una cuenta a la que relacionar cotizaciones',
   SaveAnswerLost: 'La respuesta del servidor no se pudo leer, pero puede que haya guardado los datos. Revise la lista antes de guardar de nuevo.',
+  SaveAgainAfterLostAnswer: 'Puede que el guardado anterior ya esté almacenado en el servidor, aunque no llegó su respuesta. ¿Guardar de nuevo?',
   CreatedByEarlierAttempt: 'Es probable que el intento anterior lo haya creado, aunque su respuesta no llegó. Búsquelo antes de crearlo de nuevo.',
 } as const satisfies Record<string, string>;
 

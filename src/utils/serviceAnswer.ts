@@ -1,6 +1,6 @@
 import type { Ref } from 'vue';
-import { communicationErrorText, ServiceStatus } from '@/data/services';
-import { showToast } from '@/framework';
+import { communicationErrorText, mayHaveReachedServer, ServiceStatus } from '@/data/services';
+import { notices, showToast } from '@/framework';
 import { localize } from '@/localization';
 import { isValidVersionJSON } from './session';
 
@@ -14,9 +14,12 @@ export function commonFailure(loadPanel: Ref<boolean>): (status: string, error: 
   };
 }
 
-/** A save whose answer never came or could not be read may still have been stored by the server. */
-export function isLostAnswer(status: string): boolean {
-  return status === ServiceStatus.Unreadable || status === ServiceStatus.Timeout;
+/**
+ * A save whose answer never came (in time, or at all once sent) or could not be read may still
+ * have been stored by the server.
+ */
+export function isLostAnswer(status: string, error: unknown): boolean {
+  return mayHaveReachedServer(status, error);
 }
 
 /**
@@ -26,12 +29,44 @@ export function isLostAnswer(status: string): boolean {
 export function saveFailure(loadPanel: Ref<boolean>): (status: string, error: unknown) => void {
   const common = commonFailure(loadPanel);
   return (status, error) => {
-    if (!isLostAnswer(status)) {
+    if (!isLostAnswer(status, error)) {
       common(status, error);
       return;
     }
     loadPanel.value = false;
     showToast(localize('SaveAnswerLost'), 'error', 4000);
+  };
+}
+
+/**
+ * One form's saves. The wire has no key by which the server could see a repeat, so after a lost
+ * answer the next save of the form asks the user first: the first one may already be stored.
+ */
+export interface FormSaves {
+  /** The failure of the form's save: as `saveFailure`, and a lost answer is remembered. */
+  failure(loadPanel: Ref<boolean>): (status: string, error: unknown) => void;
+  /** Sends the save at once; after a lost answer only once the user said Yes, which forgets it. */
+  resend(save: () => Promise<void>): Promise<void>;
+}
+
+export function formSaves(): FormSaves {
+  let lost = false;
+  return {
+    failure(loadPanel) {
+      const said = saveFailure(loadPanel);
+      return (status, error) => {
+        if (isLostAnswer(status, error)) lost = true;
+        said(status, error);
+      };
+    },
+    resend(save) {
+      if (!lost) return save();
+      return notices().confirm(localize('SaveAgainAfterLostAnswer'), localize('Warning')).then((again) => {
+        if (!again) return;
+        lost = false;
+        return save();
+      });
+    },
   };
 }
 

@@ -8,6 +8,7 @@ import { fillMessage, localize, type MessageKey } from '@/localization';
 import { ConvertToNumber, formatTelephoneFromObject } from '@/utils';
 import { asRecord } from '@/utils/narrow';
 import { isLostAnswer, readAnswer, saveFailure } from '@/utils/serviceAnswer';
+import { createActionLock, type ActionLock } from '../ERP/shared/actionLock';
 
 /** What every quick-create pop-up hands its host: the record, as a tapped list row carries it. */
 export interface CreatedRecord<T> {
@@ -47,8 +48,17 @@ export function withRetryNote(text: string, afterLostAnswer: boolean): string {
   return afterLostAnswer ? text + '\n' + localize('CreatedByEarlierAttempt') : text;
 }
 
-// Save methods whose last answer was lost: the next answer may refuse what that call created.
+// Save methods whose last answer was lost: the next save asks first, and its answer may refuse
+// what that call created.
 const lostAnswers = new Set<string>();
+// One save of a kind at a time: a second tap on the pop-up's Save while one is out does nothing.
+const locks = new Map<string, ActionLock>();
+
+function lockOf(method: string): ActionLock {
+  let lock = locks.get(method);
+  if (!lock) locks.set(method, lock = createActionLock());
+  return lock;
+}
 
 /** Signing out forgets them: what an earlier session's attempt created is no note for the next one. */
 export function forgetLostAnswers(): void {
@@ -56,9 +66,10 @@ export function forgetLostAnswers(): void {
 }
 
 /**
- * Sends one save record (as JSON text, under `recordName`) with the session's parameters. The load
- * panel shows meanwhile; `onAnswer` runs only for a readable answer that passed the version check,
- * told whether the save before it lost its answer.
+ * Sends one save record (as JSON text, under `recordName`) with the session's parameters, unless
+ * one of its kind is out, or the last one's answer was lost and the user does not want to save
+ * again. The load panel shows meanwhile; `onAnswer` runs only for a readable answer that passed
+ * the version check, told whether the save before it lost its answer.
  */
 export function postSave(
   method: string,
@@ -69,23 +80,30 @@ export function postSave(
 ): Promise<void> {
   const failedSave = saveFailure(loadPanelVisible);
   const failed = (status: string, error: unknown): void => {
-    if (isLostAnswer(status)) lostAnswers.add(method);
+    if (isLostAnswer(status, error)) lostAnswers.add(method);
     failedSave(status, error);
   };
-  return Services.CallPOST(
-    method,
-    sessionParams({ [recordName]: JSON.stringify(record) }),
-    () => {
-      loadPanelVisible.value = true;
-    },
-    (json) => {
-      const read = readAnswer(json, loadPanelVisible, failed);
-      if (!read) return;
-      loadPanelVisible.value = false;
-      onAnswer(asRecord(read.answer) as SaveAnswer, lostAnswers.delete(method));
-    },
-    (_request, status, error) => failed(status, error),
-  );
+  return lockOf(method).run(async () => {
+    if (lostAnswers.has(method) && !(await notices().confirm(localize('SaveAgainAfterLostAnswer'), localize('Warning')))) return;
+    await send();
+  });
+
+  function send(): Promise<void> {
+    return Services.CallPOST(
+      method,
+      sessionParams({ [recordName]: JSON.stringify(record) }),
+      () => {
+        loadPanelVisible.value = true;
+      },
+      (json) => {
+        const read = readAnswer(json, loadPanelVisible, failed);
+        if (!read) return;
+        loadPanelVisible.value = false;
+        onAnswer(asRecord(read.answer) as SaveAnswer, lostAnswers.delete(method));
+      },
+      (_request, status, error) => failed(status, error),
+    );
+  }
 }
 
 /** A phone as the phone widget binds it: three parts. */

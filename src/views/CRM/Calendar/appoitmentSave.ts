@@ -6,7 +6,7 @@ import { sessionParams } from '@/data/sessionParams';
 import { app, notices, showToast } from '@/framework';
 import { localize } from '@/localization';
 import { asRecord } from '@/utils/narrow';
-import { readAnswer, saveFailure } from '@/utils/serviceAnswer';
+import { formSaves, readAnswer } from '@/utils/serviceAnswer';
 import { setGlobalLocalization } from '@/utils/session';
 import type { ActionName, AppoitmentState } from './appoitmentState';
 import { eventProblems } from './eventValidation';
@@ -35,6 +35,8 @@ const USAGE = {
 
 export function appoitmentSave(state: AppoitmentState): AppoitmentSaveModel {
   const visible = ref(false);
+  const saves = formSaves();
+  const failed = saves.failure(state.loadPanelVisible);
   const model: AppoitmentSaveModel = {
     itemsValidation: ref([]),
     popupValidation: { visible, closePopup: () => { visible.value = false; } },
@@ -112,19 +114,25 @@ export function appoitmentSave(state: AppoitmentState): AppoitmentSaveModel {
       visible.value = true;
       return Promise.resolve();
     }
+    // Held while the user decides after a lost answer too: a second tap must not ask twice.
+    model.isSaving.value = true;
+    return saves.resend(() => sendEvent(action)).finally(() => { model.isSaving.value = false; });
+  }
+
+  function sendEvent(action: MobileEventActionValue): Promise<void> {
     TrackEvent(CategoryEnum.Event, USAGE[action]);
     return Services.CallGET(
       'SaveEventFields',
       sessionParams({ XMLData: BuildXMLEvent(action) }),
-      () => { model.isSaving.value = true; state.loadPanelVisible.value = true; },
+      () => { state.loadPanelVisible.value = true; },
       (json) => { model.isSaving.value = false; ServiceSuccess_SaveEvent(json); },
-      (_request, status, error) => { model.isSaving.value = false; saveFailure(state.loadPanelVisible)(status, error); },
+      (_request, status, error) => { model.isSaving.value = false; failed(status, error); },
     );
   }
 
   function ServiceSuccess_SaveEvent(json: string): void {
     // An answer that cannot be read may follow a stored event: the user checks before saving again.
-    const read = readAnswer(json, state.loadPanelVisible, saveFailure(state.loadPanelVisible));
+    const read = readAnswer(json, state.loadPanelVisible, failed);
     if (!read) return;
     const result = lastActionResult(asRecord(read.answer).Result);
     state.loadPanelVisible.value = false;

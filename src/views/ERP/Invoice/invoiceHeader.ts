@@ -7,6 +7,7 @@ import { ConvertToNumber, stringToBoolean } from '@/utils';
 import type { AddContactModel } from '@/views/Overlays/AddContact';
 import type { AddAccountModel } from '@/views/Overlays/AddAccount';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
+import { latestUnderPanel } from '@/utils/latestRequest';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { idNumber } from '@/utils/narrow';
 import type { DocumentAttachmentsModel } from '../shared/documentAttachments';
@@ -68,8 +69,7 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
     changeRealizedDate,
   };
   // Only the answer to the latest balance request counts: an earlier account's may come last.
-  let balanceRequest = 0;
-  let balanceOut = false;
+  const balanceRequests = latestUnderPanel(state.loadPanelVisible);
   // The type select and the date box act at once, whoever changes them.
   watch(() => header.DocumentType, (value) => ChangeTypeDocument({ value }), { flush: 'sync' });
   watch(() => header.DateRealized, () => changeRealizedDate(), { flush: 'sync' });
@@ -131,8 +131,7 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
 
   function CreatedAccount(account: Picked, contact?: Picked): void {
     const row = asRecord(account.itemData);
-    balanceRequest += 1;
-    balanceOut = false;
+    balanceRequests.drop();
     header.Account = { Id: idNumber(row.Id), Name: textOf(row.Name), AdvanceBalance: 0 };
     popups.accountCrossSlope.value = 0;
     const id = asRecord(contact?.itemData).Id;
@@ -146,23 +145,13 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
   }
 
   function Execute_GetAccountBalance(): Promise<void> {
-    const request = ++balanceRequest;
-    balanceOut = true;
-    const latest = (): boolean => {
-      if (request === balanceRequest) {
-        balanceOut = false;
-        return true;
-      }
-      // Dropped; the panel stays only for the request still out.
-      if (!balanceOut) state.loadPanelVisible.value = false;
-      return false;
-    };
+    const latestOnly = balanceRequests.next();
     return Services.CallGET(
       'GetERPAccountBalance',
       sessionParams({ AccountID: String(header.Account.Id) }),
       () => { state.loadPanelVisible.value = true; },
-      (json) => { if (latest()) Success_GetGetAccountBalance(json); },
-      (_request, status, error) => { if (latest()) balanceFailed(status, error); },
+      latestOnly(Success_GetGetAccountBalance),
+      latestOnly((_request, status, error) => balanceFailed(status, error)),
     );
   }
 

@@ -8,7 +8,7 @@ import { app, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
 import { isFullyPaid, type PaymentLists } from '@/utils/erp';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
-import { readAnswer, saveFailure } from '@/utils/serviceAnswer';
+import { readAnswer } from '@/utils/serviceAnswer';
 import { BuildInvoiceObject as buildRecord, type DataInvoice } from './invoiceRecord';
 import { asRecord, textOf, type InvoiceState } from './invoiceState';
 import type { TotalsTaxSource } from './invoiceTotals';
@@ -133,7 +133,7 @@ export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveM
   }
 
   function Error_InvokeService(status: string, error: unknown): void {
-    saveFailure(state.loadPanelVisible)(status, error);
+    guard.failure(state.loadPanelVisible)(status, error);
   }
 
   function Success_SaveInvoice(data: string): void {

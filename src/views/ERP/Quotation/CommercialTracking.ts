@@ -8,9 +8,10 @@ import { fillMessage, localize } from '@/localization';
 import { formatDateFromDateTime, getStringDate, IncrementDate } from '@/utils/dates';
 import { isRecord, member, textOf } from '@/utils/narrow';
 import { ConvertToNumber } from '@/utils/numbers';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { formSaves, readAnswer } from '@/utils/serviceAnswer';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel, type SearchTap } from '@/views/Overlays/Searcher';
+import { createActionLock } from '../shared/actionLock';
 
 export type TrackingAction = '' | 'Create' | 'Assign';
 
@@ -68,6 +69,8 @@ export function CommercialTracking(callback: (task: AssociatedTask) => void): Co
   const validationVisible = ref(false);
   // A day the user typed is theirs; a date from a range is worked out again at each opening.
   let dateTyped = false;
+  const lock = createActionLock();
+  const saves = formSaves();
   const model: CommercialTrackingModel = {
     quotation: shallowRef(undefined),
     currentActionType,
@@ -169,9 +172,13 @@ export function CommercialTracking(callback: (task: AssociatedTask) => void): Co
     return ConvertToNumber(model.taskID.value) > 0 ? [] : [fieldNoEmpty('Task')];
   }
 
-  async function save(): Promise<void> {
+  function save(): Promise<void> {
+    // One save at a time, the question after a lost answer included.
+    return lock.run(send);
+  }
+
+  async function send(): Promise<void> {
     const quotation = model.quotation.value;
-    // One save at a time.
     if (!quotation || model.loadPanelVisible.value) return;
     const found = problems();
     model.itemsValidation.value = [{ name: '' }, ...found.map((name) => ({ name }))];
@@ -189,9 +196,9 @@ export function CommercialTracking(callback: (task: AssociatedTask) => void): Co
       ResponsableCode: model.responsible.value.Id,
       ERPDocumentCode: header.ERPDocumentID,
     };
-    await Services.CallPOST('SaveCommercialTracking', sessionParams({ DataCommercialTracking: JSON.stringify(record) }),
+    await saves.resend(() => Services.CallPOST('SaveCommercialTracking', sessionParams({ DataCommercialTracking: JSON.stringify(record) }),
       () => { model.loadPanelVisible.value = true; }, Success_SaveCommercialTracking,
-      (_request, status, error) => failed(status, error));
+      (_request, status, error) => failed(status, error)));
   }
 
   function Success_SaveCommercialTracking(json: string): void {
@@ -216,6 +223,6 @@ export function CommercialTracking(callback: (task: AssociatedTask) => void): Co
   }
 
   function failed(status: string, error: ServiceError): void {
-    commonFailure(model.loadPanelVisible)(status, error);
+    saves.failure(model.loadPanelVisible)(status, error);
   }
 }

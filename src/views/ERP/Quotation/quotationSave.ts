@@ -7,7 +7,7 @@ import { app, notices, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
 import { ConvertToNumber } from '@/utils';
 import { asRecord, member, textOf, idNumber } from '@/utils/narrow';
-import { readAnswer, saveFailure } from '@/utils/serviceAnswer';
+import { readAnswer } from '@/utils/serviceAnswer';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { editorSaveGuard } from '../shared/editorSave';
 
@@ -136,7 +136,7 @@ export function quotationSave(state: QuotationState, parts: QuotationSaveParts):
   }
 
   function Error_InvokeService(status: string, error: unknown): void {
-    saveFailure(state.loadPanelVisible)(status, error);
+    guard.failure(state.loadPanelVisible)(status, error);
   }
 
   function Success_SaveQuotation(json: string): void {

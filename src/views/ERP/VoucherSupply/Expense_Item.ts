@@ -7,7 +7,8 @@ import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import type { TaxCode, TaxDefinition } from '@/utils/erp';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { formSaves, readAnswer } from '@/utils/serviceAnswer';
+import { createActionLock } from '../shared/actionLock';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 
@@ -117,7 +118,8 @@ export function Expense_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
   }
 
   function newConceptPopup(): NewConceptPopup {
-    let sending = false;
+    const lock = createActionLock();
+    const saves = formSaves();
     const popup: NewConceptPopup = {
       concept: reactive({ Description: '', Code: '' }),
       missing: reactive({ Description: false, Code: false }),
@@ -135,13 +137,15 @@ export function Expense_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
 
     function SaveExpenseConcept(): Promise<void> {
       // A second tap while the concept is on its way would create it twice.
-      if (sending) return Promise.resolve();
+      return lock.run(sendConcept);
+    }
+
+    async function sendConcept(): Promise<void> {
       const { Code, Description } = popup.concept;
       Object.assign(popup.missing, { Description: Description.trim() === '', Code: Code.trim() === '' });
-      if (popup.missing.Description || popup.missing.Code) return Promise.resolve();
-      const failed = commonFailure(loadPanelVisible);
-      sending = true;
-      return Services.CallPOST(
+      if (popup.missing.Description || popup.missing.Code) return;
+      const failed = saves.failure(loadPanelVisible);
+      await saves.resend(() => Services.CallPOST(
         'SaveExpenseConcept',
         sessionParams({ DataExpenseConcept: JSON.stringify({ Code, Description }) }),
         () => { loadPanelVisible.value = true; },
@@ -160,7 +164,7 @@ export function Expense_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
           popup.closePopup();
         },
         (_request, status, error) => failed(status, error),
-      ).finally(() => { sending = false; });
+      ));
     }
   }
 }

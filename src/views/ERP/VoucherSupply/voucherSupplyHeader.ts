@@ -8,7 +8,7 @@ import { sessionParams } from '@/data/sessionParams';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { ConvertToNumber, setGlobalLocalization } from '@/utils';
-import { latestRequest } from '@/utils/latestRequest';
+import { latestRequest, latestUnderPanel } from '@/utils/latestRequest';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import type { BrowserFileModel, UploadResult } from '@/views/Overlays/BrowserFile';
@@ -56,7 +56,7 @@ export interface VoucherSupplyHeaderModel {
 export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHeaderPopups, onTypeLoaded: () => void): VoucherSupplyHeaderModel {
   const { header } = state;
   // Only the answer to the latest balance request counts, and only the latest showing's type answer.
-  let balanceRequest = 0;
+  const balanceRequests = latestUnderPanel(state.loadPanelVisible);
   const nextTypeRequest = latestRequest();
   const model: VoucherSupplyHeaderModel = {
     dateText: dateBoxText(header),
@@ -71,7 +71,7 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
     openCreateAccount: () => popups.addAccountViewModel.openAdd(Enum.accountType.Customer),
     openSearchCostCenter: () => popups.searchCostCenterViewModel.openSearch(),
     Execute_GetAccountBalance,
-    Success_GetGetAccountBalance: (json) => balanceAnswer(json, balanceRequest),
+    Success_GetGetAccountBalance,
     openBrowserFile,
     SelectedFile: (upload) => { state.attachments.value.push(upload); },
     hasDocumentType,
@@ -147,7 +147,7 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
 
   function CreatedAccount(account: Picked): void {
     const data = asRecord(account.itemData);
-    balanceRequest += 1;
+    balanceRequests.drop();
     header.Account = { Id: idNumber(data.Id), Name: textOf(data.Name), AdvanceBalance: 0 };
     popups.accountCrossSlope.value = 0;
   }
@@ -159,21 +159,20 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
   }
 
   function Execute_GetAccountBalance(): Promise<void> {
-    const request = ++balanceRequest;
+    const latestOnly = balanceRequests.next();
     return Services.CallGET(
       'GetERPAccountBalance',
       sessionParams({ AccountID: String(header.Account.Id) }),
       () => { state.loadPanelVisible.value = true; },
-      (json) => balanceAnswer(json, request),
-      (_request, status, error) => failed(status, error),
+      latestOnly(Success_GetGetAccountBalance),
+      latestOnly((_request, status, error) => failed(status, error)),
     );
   }
 
-  function balanceAnswer(json: string, request: number): void {
+  function Success_GetGetAccountBalance(json: string): void {
     const read = readAnswer(json, state.loadPanelVisible, failed);
     if (!read) return;
     state.loadPanelVisible.value = false;
-    if (request !== balanceRequest) return;
     const first = Array.isArray(read.answer) ? asRecord(read.answer[0]) : {};
     const balance = ConvertToNumber(first.AdvanceBalanceSupplier ?? 0);
     header.Account.AdvanceBalance = Number.isFinite(balance) ? balance : 0;

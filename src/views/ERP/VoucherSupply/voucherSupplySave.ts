@@ -8,7 +8,7 @@ import { app, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
 import { isFullyPaid, type PaymentLists, type TaxHash } from '@/utils/erp';
 import { asRecord, textOf } from '@/utils/narrow';
-import { readAnswer, saveFailure } from '@/utils/serviceAnswer';
+import { readAnswer } from '@/utils/serviceAnswer';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import type { PaymentListModel } from '../shared/paymentList';
 import { pdfFileName } from '../shared/saveDownload';
@@ -131,7 +131,7 @@ export function voucherSupplySave(state: VoucherSupplyState, parts: SupplySavePa
   }
 
   function Error_InvokeService(status: string, error: unknown): void {
-    saveFailure(state.loadPanelVisible)(status, error);
+    guard.failure(state.loadPanelVisible)(status, error);
   }
 
   function Success_SaveDocument(json: string): void {

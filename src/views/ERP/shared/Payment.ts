@@ -8,6 +8,7 @@ import {
   maxPaymentValue, PAYMENT_OUTCOME, PAYMENT_TYPE, proposedPaymentValue, savePaymentValue, type NumberLike, type PaymentEntry,
 } from '@/utils/erp';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
+import { createHandBackLock } from './actionLock';
 import {
   dateRanges, paymentTypeName, paymentTypes, type DateRangeEntry, type PaymentMeanEntry, type PaymentTypeEntry,
 } from './paymentChoices';
@@ -91,6 +92,7 @@ export function Payment(fnAfterCreated: PaymentCreated, fnAfterEdited: PaymentEd
     ClearPayment,
   };
   let editedEntry: PaymentEntry | undefined;
+  const addLock = createHandBackLock();
   return model;
 
   function firstMean(): PaymentMeanEntry | undefined {
@@ -104,6 +106,7 @@ export function Payment(fnAfterCreated: PaymentCreated, fnAfterEdited: PaymentEd
   function openPayment(offered: boolean, remaining: number): void {
     model.isEdition.value = false;
     ClearPayment();
+    addLock.opened();
     model.overlayVisible.value = true;
     model.documentTotal.value = remaining;
     setValuePayment(remaining);
@@ -115,6 +118,7 @@ export function Payment(fnAfterCreated: PaymentCreated, fnAfterEdited: PaymentEd
   function editItem(entry: PaymentEntry, remaining?: number): void {
     model.isEdition.value = true;
     ClearPayment();
+    addLock.opened();
     model.overlayVisible.value = true;
     editedEntry = entry;
     if (remaining !== undefined) model.documentTotal.value = remaining;
@@ -209,6 +213,7 @@ export function Payment(fnAfterCreated: PaymentCreated, fnAfterEdited: PaymentEd
   }
 
   function save(): void {
+    if (addLock.handedBack) return;
     const type = model.payment.Type.value;
     model.payment.Name.value = paymentTypeName(type);
     model.payment.Definition = {};
@@ -230,9 +235,12 @@ export function Payment(fnAfterCreated: PaymentCreated, fnAfterEdited: PaymentEd
     const entry = buildEntry(type, ConvertToNumber(model.valuePayment.value));
     if (entry === undefined) return;
     model.payment.Definition = entry.Definition;
-    close();
-    if (model.isEdition.value && editedEntry) fnAfterEdited(entry, editedEntry);
-    else fnAfterCreated(entry);
+    const edited = model.isEdition.value ? editedEntry : undefined;
+    addLock.handBack(() => {
+      close();
+      if (edited) fnAfterEdited(entry, edited);
+      else fnAfterCreated(entry);
+    });
   }
 
   /** The entry of an accepted value; undefined, after a warning, when a member it needs is missing. */

@@ -22,3 +22,29 @@ export function createActionLock(): ActionLock {
     },
   };
 }
+
+/**
+ * A pop-up's action that hands back a result acts once per opening: while the pop-up closes its
+ * button still takes taps, and a second one must not hand the result back again.
+ */
+export interface HandBackLock {
+  /** A result was handed back since the last opening: the pop-up's actions do nothing. */
+  readonly handedBack: boolean;
+  /** Each opening frees the lock. */
+  opened(): void;
+  /** Hands the result back, once per opening. */
+  handBack(give: () => void): void;
+}
+
+export function createHandBackLock(): HandBackLock {
+  let handedBack = false;
+  return {
+    get handedBack() { return handedBack; },
+    opened() { handedBack = false; },
+    handBack(give) {
+      if (handedBack) return;
+      handedBack = true;
+      give();
+    },
+  };
+}
