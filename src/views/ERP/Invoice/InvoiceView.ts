@@ -89,7 +89,7 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
     Success_ActionInvoice: (json) => actions.Success_ActionInvoice(json),
     ...documentCardButtons(() => model.header.value),
   };
-  const actions = invoiceActionHandlers(model, { showLoadPanel, failed });
+  const actions = invoiceActionHandlers(model, { showLoadPanel });
   return model;
 
   // Every showing loads again, so coming back from the editor or a card shows the invoice as it now is.

@@ -1,10 +1,10 @@
 import { Enum } from '@/data/enums';
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
-import { Services, type ServiceError } from '@/data/services';
+import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, notices, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
-import { readAnswer } from '@/utils/serviceAnswer';
+import { formSaves, readAnswer } from '@/utils/serviceAnswer';
 import { asServiceResult, isRecord, pdfFileName, textOf } from '../shared/documentSections';
 import type { ActionEntry } from '../shared/documentView';
 import { handOver } from '../shared/handOver';
@@ -39,14 +39,15 @@ export function invoiceActions(permissions: Permissions, state: unknown): Invoic
 
 export interface InvoiceActionHooks {
   showLoadPanel(): void;
-  /** A call that failed or an answer that cannot be read: hide the load panel and say so. */
-  failed(status: string, error: ServiceError): void;
 }
 
 export type InvoiceActionHandlers = Pick<InvoiceViewModel, 'ExecuteAction' | 'Execute_ActionInvoice' | 'Success_ActionInvoice'>;
 
 /** What the action sheet's entries do; the answer handler reads the action as it was picked. */
 export function invoiceActionHandlers(model: InvoiceViewModel, hooks: InvoiceActionHooks): InvoiceActionHandlers {
+  // An action stores something on the server: a lost answer is said so, and the next one asks first.
+  const actionSaves = formSaves();
+  const actionFailed = actionSaves.failure(model.loadPanelVisible);
   return { ExecuteAction, Execute_ActionInvoice, Success_ActionInvoice };
 
   function ExecuteAction(nameOption: string): Promise<void> {
@@ -88,11 +89,11 @@ export function invoiceActionHandlers(model: InvoiceViewModel, hooks: InvoiceAct
     const own: Record<string, string> = { InvoiceID: model.invoiceID };
     if (model.invoiceActionName.value === 'SendXMail') own.ContactID = textOf(model.header.value.Contact.Id);
     const call = strMethodType === 'GET' ? Services.CallGET : Services.CallPOST;
-    return call(strMethod, sessionParams(own), hooks.showLoadPanel, Success_ActionInvoice, (_request, status, error) => hooks.failed(status, error));
+    return actionSaves.resend(() => call(strMethod, sessionParams(own), hooks.showLoadPanel, Success_ActionInvoice, (_request, status, error) => actionFailed(status, error)));
   }
 
   function Success_ActionInvoice(json: string): void {
-    const read = readAnswer(json, model.loadPanelVisible, hooks.failed);
+    const read = readAnswer(json, model.loadPanelVisible, actionFailed);
     if (!read) return;
     const { answer } = read;
     model.loadPanelVisible.value = false;

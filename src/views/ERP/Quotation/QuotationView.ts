@@ -114,7 +114,7 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     openComments,
     ...documentCardButtons(() => model.header.value),
   };
-  const actions = quotationActionHandlers(model, { showLoadPanel, failed });
+  const actions = quotationActionHandlers(model, { showLoadPanel });
   const nextLoad = latestRequest();
   return model;
 

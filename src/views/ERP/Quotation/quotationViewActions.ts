@@ -1,10 +1,10 @@
 import { Enum } from '@/data/enums';
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
-import { Services, type ServiceError } from '@/data/services';
+import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, notices, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
-import { readAnswer } from '@/utils/serviceAnswer';
+import { formSaves, readAnswer } from '@/utils/serviceAnswer';
 import { asServiceResult, isRecord, pdfFileName, textOf } from '../shared/documentSections';
 import type { ActionEntry } from '../shared/documentView';
 import { handOver } from '../shared/handOver';
@@ -44,14 +44,15 @@ export function quotationActions(permissions: Permissions, state: unknown, appTy
 
 export interface QuotationActionHooks {
   showLoadPanel(): void;
-  /** A call that failed or an answer that cannot be read: hide the load panel and say so. */
-  failed(status: string, error: ServiceError): void;
 }
 
 export type QuotationActionHandlers = Pick<QuotationViewModel, 'ExecuteAction' | 'Execute_ActionQuotation' | 'Success_ActionQuotation'>;
 
 /** What the entries do, one at a time; the answer handler reads the action as it was picked. */
 export function quotationActionHandlers(model: QuotationViewModel, hooks: QuotationActionHooks): QuotationActionHandlers {
+  // An action stores something on the server: a lost answer is said so, and the next one asks first.
+  const actionSaves = formSaves();
+  const actionFailed = actionSaves.failure(model.loadPanelVisible);
   return { ExecuteAction, Execute_ActionQuotation, Success_ActionQuotation };
 
   function ExecuteAction(nameOption: string): Promise<void> {
@@ -100,11 +101,11 @@ export function quotationActionHandlers(model: QuotationViewModel, hooks: Quotat
     const own: Record<string, string> = { QuotationID: model.quotationID };
     if (model.quotationActionName.value === 'SendXMail') own.ContactID = textOf(model.header.value.Contact.Id);
     const send = strMethodType === 'GET' ? Services.CallGET : Services.CallPOST;
-    return send(strMethod, sessionParams(own), hooks.showLoadPanel, Success_ActionQuotation, (_request, status, error) => hooks.failed(status, error));
+    return actionSaves.resend(() => send(strMethod, sessionParams(own), hooks.showLoadPanel, Success_ActionQuotation, (_request, status, error) => actionFailed(status, error)));
   }
 
   function Success_ActionQuotation(json: string): void {
-    const read = readAnswer(json, model.loadPanelVisible, hooks.failed);
+    const read = readAnswer(json, model.loadPanelVisible, actionFailed);
     if (!read) return;
     model.loadPanelVisible.value = false;
     const result = asServiceResult(read.answer) ?? { Code: '', Message: '', Detail: undefined };

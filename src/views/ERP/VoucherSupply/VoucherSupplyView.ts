@@ -115,7 +115,7 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
     const id = model.header.value.Account.Id;
     return { Account: { Id: Number(id) === 0 ? null : id }, Contact: { Id: null } };
   });
-  const actions = voucherActionHandlers(model, { showLoadPanel, failed });
+  const actions = voucherActionHandlers(model, { showLoadPanel });
   const nextLoad = latestRequest();
   return model;
 

@@ -1,10 +1,10 @@
 import { Enum } from '@/data/enums';
 import type { ERPDocumentHeader, Permissions } from '@/data/records/erpDocument';
-import { Services, type ServiceError } from '@/data/services';
+import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, notices, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
-import { readAnswer } from '@/utils/serviceAnswer';
+import { formSaves, readAnswer } from '@/utils/serviceAnswer';
 import { asServiceResult, pdfFileName, textOf } from '../shared/documentSections';
 import type { ActionEntry } from '../shared/documentView';
 import { handOver } from '../shared/handOver';
@@ -31,14 +31,15 @@ export function voucherActions(kind: VoucherSupplyKind, permissions: Permissions
 
 export interface VoucherActionHooks {
   showLoadPanel(): void;
-  /** A call that failed or an answer that cannot be read: hide the load panel and say so. */
-  failed(status: string, error: ServiceError): void;
 }
 
 export type VoucherActionHandlers = Pick<VoucherSupplyViewModel, 'ExecuteAction' | 'Execute_ActionDocument' | 'Success_ActionDocument'>;
 
 /** What the action sheet's entries do, one at a time; an answer is read by the action picked. */
 export function voucherActionHandlers(model: VoucherSupplyViewModel, hooks: VoucherActionHooks): VoucherActionHandlers {
+  // An action stores something on the server: a lost answer is said so, and the next one asks first.
+  const actionSaves = formSaves();
+  const actionFailed = actionSaves.failure(model.loadPanelVisible);
   const kind = model.kind;
   return { ExecuteAction, Execute_ActionDocument, Success_ActionDocument };
 
@@ -75,12 +76,12 @@ export function voucherActionHandlers(model: VoucherSupplyViewModel, hooks: Vouc
   }
 
   function Execute_ActionDocument(strMethod: string): Promise<void> {
-    return Services.CallPOST(strMethod, sessionParams({ DocumentID: model.documentID }), hooks.showLoadPanel, Success_ActionDocument,
-      (_request, status, error) => hooks.failed(status, error));
+    return actionSaves.resend(() => Services.CallPOST(strMethod, sessionParams({ DocumentID: model.documentID }), hooks.showLoadPanel, Success_ActionDocument,
+      (_request, status, error) => actionFailed(status, error)));
   }
 
   function Success_ActionDocument(json: string): void {
-    const read = readAnswer(json, model.loadPanelVisible, hooks.failed);
+    const read = readAnswer(json, model.loadPanelVisible, actionFailed);
     if (!read) return;
     model.loadPanelVisible.value = false;
     const result = asServiceResult(read.answer) ?? { Code: '', Message: '', Detail: undefined };
