@@ -23,11 +23,11 @@ const touch = () => window.dispatchEvent(new Event('pointerdown'));
 
 let afterClose = 0;
 const LATE_ACTS: [string, () => unknown, () => unknown][] = [
-  ['opens another screen', () => app.navigate('Calendar'), () => app.historyKeys()],
+  ['opens another screen', () => app.navigate('MenuSwiper'), () => app.historyKeys()],
   ['goes back', () => app.back(), () => app.historyKeys()],
-  ['shows a toast', () => showToast('Guardado', 'success'), () => shown.log],
-  ['opens an alert, then goes back after its Close', () => notices().alert('Sin permiso').then(() => { afterClose += 1; }), () => [shown.log, afterClose]],
-  ['asks a question', () => notices().confirm('¿Seguro?'), () => shown.log],
+  ['shows a toast', () => showToast('Guardado', 'success'), () => [...shown.log]],
+  ['opens an alert, then goes back after its Close', () => notices().alert('Sin permiso').then(() => { afterClose += 1; }), () => [[...shown.log], afterClose]],
+  ['asks a question', () => notices().confirm('¿Seguro?'), () => [...shown.log]],
   ['opens the modal loader', () => openModalLoader({ text: 'Enviando', spinner: true, dark: false }), () => modalLoader.visible],
 ];
 
@@ -69,7 +69,7 @@ describe('an answer for a screen the user has left', () => {
     let chained: ((act: () => unknown) => unknown) | undefined;
     await Promise.resolve(answer(() => undefined)).then(() => { chained = askNow(); return app.navigate('MenuSwiper'); });
     touch();
-    await chained?.(() => app.back());
+    await chained?.(() => app.navigate('SearchList'));
     expect(app.historyKeys()).toEqual(['MenuSwiper', 'SearchList', 'Calendar']);
   });
 
