@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../../sandbox/fixtures/users';
+import { ITavroCache } from '@/config';
 import { app } from '@/framework';
+import { localize } from '@/localization';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { setUpSignedIn, type SignedInContext } from '@/testing/signedIn';
 import { Appoitment, type AppoitmentModel } from './Calendar/Appoitment';
@@ -13,6 +15,7 @@ let t: SignedInContext;
 beforeAll(async () => { sandbox = await startTestSandbox(); });
 afterAll(() => sandbox.close());
 beforeEach(async () => {
+  vi.restoreAllMocks();
   const user = demoUsers.erp;
   t = await setUpSignedIn(sandbox, {
     screens: { Document, Product, Appoitment },
@@ -62,5 +65,31 @@ describe('a slow answer that comes after the user left its screen', () => {
     await answered;
     await sandbox.knob('delay', { ms: 0 });
     expect([app.current.value?.key, app.historyKeys(), t.shown.log, await held()]).toEqual(['SearchList', ['MenuSwiper', 'SearchList'], [], kept]);
+  });
+});
+
+describe('an event save whose answer was lost', () => {
+  it.each([
+    ['no answer in time', () => { ITavroCache.TimeOut = 300; return sandbox.knob('hang', { method: 'SaveEventFields' }); }],
+    ['an unreadable answer', () => sandbox.knob('fail', { mode: 'xml', method: 'SaveEventFields' })],
+    ['a connection dropped after sending', async () => {
+      const real = globalThis.fetch;
+      vi.spyOn(globalThis, 'fetch').mockImplementationOnce(async (...args) => {
+        await real(...args);
+        throw new TypeError('Failed to fetch');
+      });
+    }],
+  ])('after %s says SaveAnswerLost, and the next save asks first', async (_how, lose) => {
+    await app.navigate({ view: 'Appoitment', UserInfo: { UserID: 101, UserName: 'ana.gomez', Display: '' }, dateLoad: tenToday(), appoitmentID: 0 });
+    const editor = app.current.value?.model as AppoitmentModel;
+    await editor.whenLoaded();
+    editor.subject.value = 'Visita de obra';
+    await lose();
+    await editor.Execute_SaveEvent('Save');
+    t.shown.confirmAnswer = false;
+    await editor.Execute_SaveEvent('Save');
+    const kept = [app.current.value?.viewName, editor.subject.value, editor.isSaving.value];
+    expect([t.shown.toasts('error'), t.shown.log.filter((n) => n.type === 'confirm').map((n) => n.message), await savedEvents(), kept])
+      .toEqual([[localize('SaveAnswerLost')], [localize('SaveAgainAfterLostAnswer')], 1, ['Appoitment', 'Visita de obra', false]]);
   });
 });
