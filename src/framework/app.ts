@@ -80,8 +80,12 @@ export class TavroApplication {
   private readonly historyRef = shallowRef<string[]>([]);
   /** Counts navigations; one that finds the count moved on has been overtaken and gives way. */
   private ticket = 0;
-  /** Each built model's token for the asking-screen rule, made before the model so its constructor's calls carry it. */
+  /**
+   * Each model's token of its current visit, for the asking-screen rule: made before the model, so its
+   * constructor's calls carry the first visit's, and anew each time the screen is shown again.
+   */
   private readonly owners = new WeakMap<object, object>();
+  private readonly visited = new WeakSet<object>();
   private readonly handlers: Handlers = {
     viewShown: [], navigatingBack: [], resolveLayoutController: [], navigationFailed: [], historyChanged: [],
   };
@@ -239,6 +243,11 @@ export class TavroApplication {
     const layoutArgs: LayoutArgs = { viewInfo: { viewName: screen.viewName, key: screen.key, model: screen.model }, layoutController: 'slideout' };
     for (const handler of this.handlers.resolveLayoutController) handler(layoutArgs);
     screen.layout = layoutArgs.layoutController;
+    if (previous !== screen) {
+      // Coming back is a new visit: what the last one asked for moves nobody now.
+      if (this.visited.has(screen.model)) this.owners.set(screen.model, {});
+      else this.visited.add(screen.model);
+    }
     const historyChanged = history !== this.history;
     this.history = history;
     this.screens.set(screen.key, screen);

@@ -73,6 +73,15 @@ describe('an answer for a screen the user has left', () => {
     expect(app.historyKeys()).toEqual(['MenuSwiper', 'SearchList', 'Calendar']);
   });
 
+  it('asked on an earlier visit of the screen shown again moves nobody either', async () => {
+    await app.navigate('SearchList');
+    const answer = askNow();
+    await app.navigate('Calendar');
+    await app.back();
+    await answer(() => app.navigate('Calendar'));
+    expect(app.historyKeys()).toEqual(['MenuSwiper', 'SearchList']);
+  });
+
   it('lets the user\'s next touch act at once', async () => {
     await app.navigate('SearchList');
     const answer = askNow();
