@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ITavroCache } from '@/config';
+import type { ERPDocumentData } from '@/data/records/erpDocument';
 import { app, type RecordingNotices } from '@/framework';
 import { localize } from '@/localization';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { getAnswer, loadSupplyTaxes, showSupplyEditor, startSession, supplyLine } from '@/testing/voucherSupply';
 import type { TaxDefinition } from '@/utils/erp';
 import { AddWarehouse } from '@/views/Overlays/AddWarehouse';
+import { CommercialTracking } from './Quotation/CommercialTracking';
 import { Expense_Item } from './VoucherSupply/Expense_Item';
 
 let sandbox: RunningSandbox;
@@ -38,6 +40,14 @@ const KINDS: SaveKind[] = [
     popup.showPopup();
     Object.assign(popup.concept, { Description: 'Parqueaderos', Code: 'PAR' });
     return () => popup.saveExpenseConcept();
+  }],
+  ['a quotation\'s follow-up task', 'SaveCommercialTracking', async () => {
+    const popup = CommercialTracking(() => undefined);
+    const record = (await getAnswer('GetERPDocumentData', { DocumentType: 2, DocumentID: 4001 })) as { Detail: ERPDocumentData };
+    popup.openCommercialTracking(record.Detail, false);
+    popup.changeActionType('Create');
+    popup.description.value = 'Visita';
+    return () => popup.save();
   }],
   ['a quick-created warehouse', 'SaveWarehouse', async () => {
     const m = AddWarehouse(() => undefined);
