@@ -19,6 +19,10 @@
  * Senders may pass reactive records, refs or numbers: `app.navigate({ view, ...params })` hands the
  * receiver plain copies and texts. `app.viewCache.removeView(model)` also removes a screen by its model.
  * Every screen of the slide-out layout gets a back button in `ScreenHeader` when it is not the root.
+ *
+ * A service answer acts for the screen visit that sent the call (`askingScreen.ts`): once the user has
+ * left it, the answer still updates that model's state, but its navigations, backs, pop-ups and toasts
+ * are dropped. No screen checks this itself.
  */
 export { app, createApplication } from './application';
 export { TavroApplication, UnknownViewError, type Screen, type ScreenModel, type LayoutName, type ViewLoader, type LoadedView, type ViewInfo } from './app';
