@@ -11,6 +11,8 @@ beforeEach(() => {
   setNotices(createRecordingNotices());
 });
 
+const payValue = (p: PaymentEntry) => ('PayValue' in p.Definition ? p.Definition.PayValue : undefined);
+
 function popUp() {
   const created: PaymentEntry[] = [];
   const edited: PaymentEntry[] = [];
@@ -29,7 +31,7 @@ describe('the payment pop-up\'s Add', () => {
     const once = created.length;
     m.openPayment(false, 500, true);
     m.save();
-    expect([once, created.map((p) => p.Definition.PayValue)]).toEqual([1, [1000, 500]]);
+    expect([once, created.map(payValue)]).toEqual([1, [1000, 500]]);
   });
 
   it('tapped twice on an edited payment hands the change back once', () => {
@@ -40,6 +42,6 @@ describe('the payment pop-up\'s Add', () => {
     m.setValuePayment(800);
     m.save();
     m.save();
-    expect(edited.map((p) => p.Definition.PayValue)).toEqual([800]);
+    expect(edited.map(payValue)).toEqual([800]);
   });
 });
