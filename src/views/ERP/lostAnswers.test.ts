@@ -96,3 +96,14 @@ describe.each(KINDS)('saving %s', (_name, method, ready) => {
     expect([shown.toasts('error')[0], asked(), await sent(method)]).toEqual([expect.stringMatching(/^Error de Comunicación\. error: /), [], 2]);
   });
 });
+
+describe('a quick-create pop-up\'s Save', () => {
+  it('tapped twice while the first is out sends one record', async () => {
+    const m = AddWarehouse(() => undefined);
+    m.openAdd(0);
+    m.code.value = 'BOD-CAL';
+    m.description.value = 'Bodega Cali';
+    await Promise.all([m.save(), m.save()]);
+    expect(await sent('SaveWarehouse')).toBe(1);
+  });
+});
