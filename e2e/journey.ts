@@ -36,9 +36,12 @@ interface MenuElement { isOpen(): Promise<boolean> }
 
 /** Opens the slide-out menu and waits until it has slid in, as a user sees it before tapping in it. */
 export async function openMenu(page: Page): Promise<void> {
-  await page.locator('.tavro-screen:visible ion-menu-button').click();
   const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
+  // A tap in the first moments of the home screen, before its menu is ready, is lost: the user taps again.
+  await expect(async () => {
+    if (!(await menu.evaluate((m) => m.classList.contains('show-menu')))) await page.locator('.tavro-screen:visible ion-menu-button').click();
+    await expect(menu).toHaveClass(/show-menu/, { timeout: 2000 });
+  }).toPass();
   await expect.poll(() => menu.evaluate((m) => (m as unknown as MenuElement).isOpen())).toBe(true);
 }
 
