@@ -28,6 +28,10 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   workers: 4,
   retries: 0,
+  // On a machine busy with other work a long journey (the accessibility walks check a dozen screens) and a
+  // screen's first drawing take a few times their usual time; a wait still ends as soon as its condition holds.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: 'list',
   use: {
     headless: true,

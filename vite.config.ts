@@ -82,5 +82,9 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
+    // On a machine busy with other work, a test that mounts a screen and talks to the sandbox takes a few
+    // times its usual second.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

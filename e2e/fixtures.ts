@@ -32,6 +32,9 @@ export const test = base.extend<SandboxFixtures, SandboxWorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from its first parameter
     async ({}, use) => {
       const server = createSandbox({ knobs: true, distDir: DIST });
+      // Longer than the knobs' fetch keeps an idle connection: the server never closes one just as a knob
+      // is sent on it (a reset, on a busy machine).
+      server.keepAliveTimeout = 60_000;
       const url = await listenSandbox(server, 0, '127.0.0.1');
       await use(url);
       await stopSandbox(server);

@@ -32,14 +32,23 @@ export async function signedIn(page: Page, user: DemoUser): Promise<void> {
   await expect(screen(page, 'MenuSwiper')).toBeVisible();
 }
 
+interface MenuElement { isOpen(): Promise<boolean> }
+
+/** Opens the slide-out menu and waits until it has slid in, as a user sees it before tapping in it. */
 export async function openMenu(page: Page): Promise<void> {
-  await page.locator('.tavro-screen:visible ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  const menu = page.locator('ion-menu');
+  // A tap in the first moments of the home screen, before its menu is ready, is lost: the user taps again.
+  await expect(async () => {
+    if (!(await menu.evaluate((m) => m.classList.contains('show-menu')))) await page.locator('.tavro-screen:visible ion-menu-button').click();
+    await expect(menu).toHaveClass(/show-menu/, { timeout: 2000 });
+  }).toPass();
+  await expect.poll(() => menu.evaluate((m) => (m as unknown as MenuElement).isOpen())).toBe(true);
 }
 
 export async function pickMenuEntry(page: Page, action: string): Promise<void> {
   await openMenu(page);
   await page.locator(`ion-menu [data-menu="${action}"]`).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 /** A pop-up (an `ion-modal`, which Ionic moves to the end of the body) by its name, while it is shown. */

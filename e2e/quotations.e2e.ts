@@ -34,7 +34,13 @@ async function answerYes(page: Page, question: string): Promise<void> {
   await alert.getByRole('button', { name: es.Yes }).click();
 }
 
-const ranActiveContent = (page: Page) => page.evaluate(() => document.body.dataset.sandboxXss ?? '');
+/** What active content ran, once every picture has loaded or failed and so a handler left on one has had its turn. */
+async function ranActiveContent(page: Page): Promise<string> {
+  await expect.poll(() => page.evaluate(() => Array.from(document.images).every((image) => image.complete))).toBe(true);
+  return page.evaluate(() => new Promise<string>((resolve) => {
+    requestAnimationFrame(() => setTimeout(() => resolve(document.body.dataset.sandboxXss ?? ''), 0));
+  }));
+}
 
 test('the list shows states; a quotation opens with its ribbon, lines, totals, read-only header and comments', async ({ page }) => {
   await openQuotations(page);
@@ -76,7 +82,6 @@ test('rich texts and comments with active content show their text and run nothin
   await screen(page, 'RichTextEditor').getByTestId('richtext-close').click();
   await view.getByTestId('quotation-comments').click();
   await expect(screen(page, 'CommentList').getByTestId('comment-value')).toContainText('Oferta especial');
-  await page.waitForTimeout(300);
   expect(await ranActiveContent(page)).toBe('');
 });
 

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ITavroCache, resetCache } from '@/config';
 import { app, closeModalLoader, createRecordingNotices, modalLoader, setNotices, type RecordingNotices, type TavroApplication } from '@/framework';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { onBackKeyDown, screensAhead, startUp } from './startup';
+import { onBackKeyDown, screensAhead, startUp, stopPrefetching } from './startup';
 import { navigationsSettled } from '@/testing/paint';
 
 const built: string[] = [];
@@ -42,6 +42,9 @@ beforeEach(() => {
   shown = createRecordingNotices();
   setNotices(shown);
 });
+
+// What the shown screens fetch ahead would otherwise run on after the test, and after this file.
+afterEach(stopPrefetching);
 
 describe('start-up', () => {
   it('on the generic platform the login opens at once, in the empty layout', async () => {

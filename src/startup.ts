@@ -75,6 +75,7 @@ export function screensAhead(rights: Rights): string[] {
 }
 
 const fetchedAhead = new Set<string>();
+const stopsAhead: (() => void)[] = [];
 /**
  * The login's own drawing (the framework's elements finish theirs a few frames after the screen shows) and
  * its first loads go first; a user takes longer than this to type a password. On the home screen the
@@ -108,7 +109,12 @@ function prefetchAhead(viewName: string): void {
       await app.prefetch(name);
     });
   }
-  prefetchWhenIdle(loads, afterMs);
+  stopsAhead.push(prefetchWhenIdle(loads, afterMs));
+}
+
+/** Stops the fetching ahead that has not started yet: for a page (or a test) that ends before it is done. */
+export function stopPrefetching(): void {
+  for (const stop of stopsAhead.splice(0)) stop();
 }
 
 async function firstNavigation(): Promise<void> {

@@ -31,8 +31,8 @@ describe('SafeHtml', () => {
     expect(host.querySelector('script')).toBeNull();
     expect(host.querySelector('img')?.getAttribute('onerror')).toBeNull();
     expect(host.querySelector('a')?.getAttribute('href')).toBeNull();
-    // Give a surviving handler the chance to run.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A handler left on the picture would run as it fails to load.
+    host.querySelector('img')?.dispatchEvent(new Event('error'));
     expect(document.body.dataset.sandboxXss).toBeUndefined();
   });
 

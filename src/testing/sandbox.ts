@@ -25,6 +25,9 @@ export interface RunningSandbox {
 
 export async function startTestSandbox(): Promise<RunningSandbox> {
   const server = createSandbox({ knobs: true });
+  // The test's fetch keeps its connection open between calls and closes it when idle; a server closing it
+  // first can do so just as a call is written on it, which then fails with a reset on a busy machine.
+  server.keepAliveTimeout = 60_000;
   const root = await listenSandbox(server);
   async function knob(name: string, query: Record<string, string | number> = {}): Promise<unknown> {
     const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));

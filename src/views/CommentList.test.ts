@@ -109,7 +109,6 @@ describe('the comment list\'s page', () => {
     expect(value.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/javascript:/i);
     value.querySelector('a')?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     value.querySelector('img')?.dispatchEvent(new Event('error'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(document.body.dataset.sandboxXss).toBeUndefined();
   });
 

@@ -130,7 +130,8 @@ describe('the rich-text page', () => {
     expect(area?.querySelector('strong')?.textContent).toBe('especial');
     expect(host.querySelector('script, [onerror]')).toBeNull();
     expect(host.innerHTML).not.toMatch(/javascript:|onerror|<script/i);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A handler left on a picture would run as it fails to load.
+    for (const image of host.querySelectorAll('img')) image.dispatchEvent(new Event('error'));
     expect(document.body.dataset.sandboxXss).toBeUndefined();
     withBack();
     await m.save();

@@ -18,11 +18,18 @@ interface PopUp {
 }
 
 let shown: RecordingNotices;
-beforeEach(() => {
+let sandbox: RunningSandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
   resetCache();
   setLocale('es');
   shown = createRecordingNotices();
   setNotices(shown);
+  await sandbox.knob('reset');
+  await sandbox.signIn(demoUsers.erp);
 });
 
 function account(fill: (m: ReturnType<typeof AddAccount>) => void = () => undefined, created = () => undefined) {
@@ -97,18 +104,18 @@ describe('quick-create validation', () => {
       [empty('Código'), empty('Descripción')]],
     ['warehouse: no description', () => warehouse((m) => { m.description.value = ''; }), [empty('Descripción')]],
   ])('%s', async (_case, build, problems) => {
-    const send = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
     const popUp = build();
+    const before = (await sandbox.calls()).length;
     await popUp.save();
+    const sent = (await sandbox.calls()).slice(before);
     const alerts = shown.log.filter((n) => n.type === 'alert');
     if (problems.length > 0) {
       expect(alerts).toEqual([{ type: 'alert', message: problems.join('\n'), title: 'Por favor verifique' }]);
-      expect(send).not.toHaveBeenCalled();
+      expect([sent, popUp.overlayVisible.value]).toEqual([[], true]);
     } else {
       expect(alerts).toEqual([]);
-      expect(send).toHaveBeenCalledTimes(1);
+      expect(sent).toHaveLength(1);
     }
-    expect(popUp.overlayVisible.value).toBe(true);
   });
 });
 
@@ -123,16 +130,9 @@ describe('numberBox', () => {
 });
 
 describe('failed saves', () => {
-  let sandbox: RunningSandbox;
   const created = vi.fn();
-  beforeAll(async () => {
-    sandbox = await startTestSandbox();
-  });
-  afterAll(() => sandbox.close());
-  beforeEach(async () => {
+  beforeEach(() => {
     created.mockClear();
-    await sandbox.knob('reset');
-    await sandbox.signIn(demoUsers.erp);
   });
 
   // Each pop-up with a valid form, and what the user typed into it.

@@ -58,7 +58,6 @@ describe('the invoice view page', () => {
     expect(shown.querySelector('b')?.textContent).toBe('Pedido');
     expect(shown.querySelectorAll('script, [onerror]')).toHaveLength(0);
     shown.querySelector('img')?.dispatchEvent(new Event('error'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(document.body.dataset.sandboxXss).toBeUndefined();
   });
 });

@@ -100,9 +100,10 @@ describe('Quotation: editing a saved quotation', () => {
   it('loads the quotation once when it is started again before the first type answer came', async () => {
     const m = Quotation({ quotationData: await quotationData(4001) });
     m.viewShown();
+    const first = m.whenLoaded();
     m.viewShown();
-    await m.whenLoaded();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Both answers have been taken in, the overtaken one too.
+    await Promise.all([first, m.whenLoaded()]);
     expect(m.items.value.map((l) => l.Order)).toEqual([0, 1, 2]);
     expect(m.totals.Gross).toBe(m.items.value.reduce((sum, l) => sum + l.Gross, 0));
   });

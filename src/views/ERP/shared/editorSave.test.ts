@@ -87,11 +87,14 @@ describe('editorSaveGuard', () => {
   it('runs a sheet pick made while a save is out as nothing', async () => {
     const guard = editorSaveGuard();
     const saved: string[] = [];
-    const pick = (name: string) => guard.run(async () => { saved.push(name); await new Promise((r) => setTimeout(r, 20)); });
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => { answer = resolve; });
+    const pick = (name: string) => guard.run(async () => { saved.push(name); await answered; });
     await guard.openSheet([{ name: 'Save', text: 'Save' }], pick);
     const sheet = shown.log.find((n) => n.type === 'actionSheet');
     sheet?.items?.[0]?.handler();
     sheet?.items?.[0]?.handler();
     expect([saved, sheet?.items?.map((i) => i.text), guard.isSaving.value]).toEqual([['Save'], ['Guardar', 'Cerrar'], true]);
+    answer();
   });
 });
