@@ -103,6 +103,10 @@ for (const [language, t] of languages) {
       await expect(screen(page, 'Contact').getByTestId('contact-first-name')).toBeVisible();
       await check(page, 'Contact');
       await screen(page, 'Contact').getByTestId('back').click();
+      await screen(page, 'InvoiceView').getByTestId('back').click();
+      // A draft can be deleted, after a question.
+      await list.getByTestId('invoice-row').filter({ hasText: 'FV-1-100' }).click();
+      await expect(screen(page, 'InvoiceView').getByTestId('invoice-view-name').locator('input')).toHaveValue('FV-1-100');
       await screen(page, 'InvoiceView').getByTestId('invoice-view-actions').click();
       await pickSheetEntry(page, t.Clear);
       const question = page.locator('ion-alert').filter({ visible: true });
