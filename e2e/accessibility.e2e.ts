@@ -205,7 +205,28 @@ for (const [language, t] of languages) {
           await item.getByTestId('item-concept-new').click();
           await expect(popup(page, 'new-concept')).toBeVisible();
           await check(page, 'the new concept');
+          return;
         }
+        await closePopup(item);
+        await editor.getByTestId('editor-account-search').click();
+        await searchAndPick(page, 'SearchAccount', 'Economía', 'Almacenes La Economía S.A.S.');
+        await editor.getByTestId('editor-line-add').click();
+        await item.getByTestId('item-product-find').click();
+        await searchAndPick(page, 'SearchProduct', 'ARR-5000', 'ARR-5000');
+        await typeInto(item.getByTestId('item-quantity'), '2');
+        await openSelect(page, item.getByTestId('item-tax-charge'), 'the line taxes');
+        await typeInto(item.getByTestId('item-user-total'), '476');
+        await item.getByTestId('item-add').click();
+        await item.getByTestId('item-close').click();
+        await expect(item).toHaveCount(0);
+        await editor.getByTestId('payments-add').click();
+        const payment = popup(page, 'payment');
+        await expect(payment.getByTestId('payment-value').locator('input')).not.toHaveValue('');
+        await openSelect(page, payment.getByTestId('payment-type'), 'the payment types');
+        await payment.getByTestId('payment-add').click();
+        await expect(payment).toHaveCount(0);
+        await expect(editor.getByTestId('payment-row')).toHaveCount(1);
+        await check(page, `${entry} editor with a line and a payment`);
       });
     }
 
