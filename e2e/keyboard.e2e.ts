@@ -59,7 +59,7 @@ test.describe('Escape and the focus in stacked pop-ups', () => {
     const item = await openLine(page);
     // Adding a line without a product warns with a toast.
     await item.getByTestId('item-add').click();
-    await expect(page.locator('ion-toast').filter({ visible: true })).toBeVisible();
+    await expect(page.locator('ion-toast.toast-warning')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(item).toHaveCount(0);
   });
