@@ -5,7 +5,8 @@ import { en } from '../src/localization/en';
 import { es } from '../src/localization/es';
 import { demoUsers, expect, test } from './fixtures';
 import {
-  expectAccessible, expectTapTargets, openApp, openMenu, pickMenuEntry, pickSheetEntry, popup, screen, signIn, startOnFakePhone, typeInto,
+  expectAccessible, expectTapTargets, openApp, openMenu, pickMenuEntry, pickSheetEntry, popup, screen, searchAndPick, signIn, startOnFakePhone,
+  typeInto,
 } from './journey';
 
 type Texts = Record<keyof typeof es, string>;
@@ -20,10 +21,22 @@ async function closePopup(dialog: Locator): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
+/** Opens a select, checks its list of options, and closes it with Escape, leaving the focus on the select. */
+async function openSelect(page: Page, select: Locator, what: string): Promise<void> {
+  await select.click();
+  const options = page.locator('ion-popover').filter({ visible: true });
+  await expect(options.locator('ion-radio').first()).toBeVisible();
+  await check(page, `the open list of ${what}`);
+  await page.keyboard.press('Escape');
+  await expect(options).toHaveCount(0);
+}
+
 const languages: [string, Texts][] = [['Español', es], ['English', en]];
 
 for (const [language, t] of languages) {
   test.describe(`in ${language}`, () => {
+    // Each state is looked at by axe, a second or more apiece on a busy machine.
+    test.describe.configure({ timeout: 90_000 });
     /** Opens the app in that language, chosen in the settings reached from the login. */
     async function start(page: Page, signInAs = true): Promise<void> {
       await openApp(page);
@@ -45,12 +58,18 @@ for (const [language, t] of languages) {
       await page.locator('[data-test=login-settings]').click();
       await expect(screen(page, 'Configuration')).toBeVisible();
       await check(page, 'Configuration');
+      await openSelect(page, page.locator('[data-test=language]'), 'languages');
       await page.locator('[data-test=cancel]').click();
       await expect(screen(page, 'Login')).toBeVisible();
       await page.locator('[data-test=forgot-password]').click();
       const remind = page.locator('ion-modal').filter({ visible: true });
       await expect(remind).toBeVisible();
       await check(page, 'the password reminder');
+      // The user name box is drawn as a box, not as its label alone, and takes what is typed.
+      const box = remind.getByTestId('remember-user');
+      expect(await box.evaluate((e) => getComputedStyle(e).borderTopStyle)).not.toBe('none');
+      await typeInto(box, demoUsers.erp.userName);
+      await expect(box.locator('input')).toHaveValue(demoUsers.erp.userName);
     });
 
     test('home, the menu and the settings', async ({ page }) => {
@@ -67,7 +86,7 @@ for (const [language, t] of languages) {
       await check(page, 'Login after the logout');
     });
 
-    test('invoices: list, view, editor and its pop-ups', async ({ page }) => {
+    test('invoices: list, view and its pop-ups', async ({ page }) => {
       await start(page);
       await pickMenuEntry(page, 'Invoices');
       const list = screen(page, 'InvoiceList');
@@ -85,29 +104,67 @@ for (const [language, t] of languages) {
       await check(page, 'Contact');
       await screen(page, 'Contact').getByTestId('back').click();
       await screen(page, 'InvoiceView').getByTestId('back').click();
-      await list.getByTestId('invoice-list-add').click();
+      // A draft can be deleted, after a question.
+      await list.getByTestId('invoice-row').filter({ hasText: 'FV-1-100' }).click();
+      await expect(screen(page, 'InvoiceView').getByTestId('invoice-view-name').locator('input')).toHaveValue('FV-1-100');
+      await screen(page, 'InvoiceView').getByTestId('invoice-view-actions').click();
+      await pickSheetEntry(page, t.Clear);
+      const question = page.locator('ion-alert').filter({ visible: true });
+      await expect(question).toBeVisible();
+      await check(page, 'the question before a delete');
+      await question.getByRole('button', { name: t.No }).click();
+      await expect(question).toHaveCount(0);
+    });
+
+    test('the invoice editor, empty and filled, and its pop-ups', async ({ page }) => {
+      await start(page);
+      await pickMenuEntry(page, 'Invoices');
+      await screen(page, 'InvoiceList').getByTestId('invoice-list-add').click();
       const editor = screen(page, 'Invoice');
       await expect(editor.locator('[data-test=editor-type] ion-select-option').first()).toBeAttached();
       await check(page, 'Invoice');
+      await openSelect(page, editor.getByTestId('editor-type'), 'the document type');
+      await editor.getByTestId('editor-actions').click();
+      await pickSheetEntry(page, t.Save);
+      await expect(popup(page, 'editor-validation')).toBeVisible();
+      await check(page, 'the problems of a save');
+      await closePopup(popup(page, 'editor-validation'));
       await editor.getByTestId('editor-account-search').click();
       const searcher = popup(page, 'SearchAccount');
       await typeInto(searcher.getByTestId('searcher-query'), 'a');
       await searcher.getByTestId('searcher-find').click();
       await expect(searcher.getByTestId('searcher-row').first()).toBeVisible();
       await check(page, 'the account searcher');
-      await closePopup(searcher);
+      await searcher.getByTestId('searcher-row').filter({ hasText: 'Droguería San Jorge' }).click();
+      await expect(searcher).toHaveCount(0);
       await editor.getByTestId('editor-line-add').click();
-      await expect(popup(page, 'invoice-item')).toBeVisible();
+      const item = popup(page, 'invoice-item');
+      await expect(item).toBeVisible();
       await check(page, 'the invoice line');
-      await closePopup(popup(page, 'invoice-item'));
+      await item.getByTestId('item-product-find').click();
+      await searchAndPick(page, 'SearchProduct', 'ALM-EJE', 'ALM-EJE');
+      await openSelect(page, item.locator('ion-select').first(), 'a select of the line');
+      await item.getByTestId('item-add').click();
+      await item.getByTestId('item-close').click();
+      await expect(item).toHaveCount(0);
+      await editor.getByTestId('payments-add').click();
+      const payment = popup(page, 'payment');
+      await expect(payment.getByTestId('payment-value').locator('input')).not.toHaveValue('');
+      await check(page, 'the payment');
+      await payment.getByTestId('payment-add').click();
+      await expect(payment).toHaveCount(0);
+      await expect(editor.getByTestId('payment-row')).toHaveCount(1);
+      // Each remove button says what it removes.
+      await expect(editor.getByRole('button', { name: t.RemoveLine, exact: true })).toHaveCount(1);
+      await expect(editor.getByRole('button', { name: t.RemovePayment, exact: true })).toHaveCount(1);
+      await check(page, 'Invoice with a line and a payment');
       await editor.getByTestId('editor-account-add').click();
       await expect(page.getByTestId('add-account').filter({ visible: true })).toBeVisible();
       await check(page, 'the new account');
       await closePopup(page.locator('ion-modal').filter({ visible: true }));
       await editor.getByTestId('editor-actions').click();
-      await pickSheetEntry(page, t.Save);
-      await expect(popup(page, 'editor-validation')).toBeVisible();
-      await check(page, 'the problems of a save');
+      await expect(page.locator('ion-action-sheet').filter({ visible: true })).toBeVisible();
+      await check(page, 'the editor actions');
     });
 
     for (const [entry, name] of [['Purchases', 'CO-1-35'], ['Expenses', '']] as const) {
@@ -148,7 +205,28 @@ for (const [language, t] of languages) {
           await item.getByTestId('item-concept-new').click();
           await expect(popup(page, 'new-concept')).toBeVisible();
           await check(page, 'the new concept');
+          return;
         }
+        await closePopup(item);
+        await editor.getByTestId('editor-account-search').click();
+        await searchAndPick(page, 'SearchAccount', 'Economía', 'Almacenes La Economía S.A.S.');
+        await editor.getByTestId('editor-line-add').click();
+        await item.getByTestId('item-product-find').click();
+        await searchAndPick(page, 'SearchProduct', 'ARR-5000', 'ARR-5000');
+        await typeInto(item.getByTestId('item-quantity'), '2');
+        await openSelect(page, item.getByTestId('item-tax-charge'), 'the line taxes');
+        await typeInto(item.getByTestId('item-user-total'), '476');
+        await item.getByTestId('item-add').click();
+        await item.getByTestId('item-close').click();
+        await expect(item).toHaveCount(0);
+        await editor.getByTestId('payments-add').click();
+        const payment = popup(page, 'payment');
+        await expect(payment.getByTestId('payment-value').locator('input')).not.toHaveValue('');
+        await openSelect(page, payment.getByTestId('payment-type'), 'the payment types');
+        await payment.getByTestId('payment-add').click();
+        await expect(payment).toHaveCount(0);
+        await expect(editor.getByTestId('payment-row')).toHaveCount(1);
+        await check(page, `${entry} editor with a line and a payment`);
       });
     }
 
@@ -177,7 +255,18 @@ for (const [language, t] of languages) {
       await screen(page, 'Quotation').getByTestId('editor-line-add').click();
       await expect(popup(page, 'quotation-item')).toBeVisible();
       await check(page, 'the quotation line');
-      await closePopup(popup(page, 'quotation-item'));
+      const item = popup(page, 'quotation-item');
+      await item.getByTestId('item-product-find').click();
+      await searchAndPick(page, 'SearchProduct', 'SRV-INST', 'SRV-INST');
+      await item.getByTestId('item-price-lists').click();
+      await expect(popup(page, 'price-lists').getByTestId('price-list-row').first()).toBeVisible();
+      await check(page, 'the price lists of the line');
+      await popup(page, 'price-lists').getByTestId('price-list-row').first().click();
+      await item.getByTestId('item-add').click();
+      await item.getByTestId('item-close').click();
+      await expect(item).toHaveCount(0);
+      await expect(screen(page, 'Quotation').getByTestId('editor-line')).toHaveCount(1);
+      await check(page, 'Quotation with a line');
       await screen(page, 'Quotation').getByTestId('editor-text-edit').first().click();
       await expect(screen(page, 'RichTextEditor')).toBeVisible();
       await check(page, 'RichTextEditor');
@@ -202,17 +291,33 @@ for (const [language, t] of languages) {
       await check(page, 'Task');
     });
 
-    test('calendar and the event editor', async ({ page }) => {
+    test('calendar in each view and the event editor', async ({ page }) => {
       await start(page);
       await pickMenuEntry(page, 'MyCalendar');
       const calendar = screen(page, 'Calendar');
       await expect(calendar.locator('.fc')).toBeVisible();
-      await check(page, 'Calendar');
+      for (const [tab, view] of [[0, 'dayGridMonth'], [1, 'timeGridWeek'], [2, 'timeGridDay']] as const) {
+        await calendar.getByTestId(`calendar-tab-${tab}`).click();
+        await expect(calendar.locator(`.fc-${view}-view`)).toBeVisible();
+        await expect(calendar.locator('.load-panel')).toHaveCount(0);
+        if (view === 'dayGridMonth') await expect(calendar.locator('.fc-event').first()).toBeVisible();
+        await check(page, `Calendar (${view})`);
+      }
       await calendar.getByTestId('calendar-actions').click();
+      await expect(page.locator('ion-action-sheet').filter({ visible: true })).toBeVisible();
+      await check(page, 'the calendar actions');
       await pickSheetEntry(page, t.CreateEvent);
       const editor = screen(page, 'Appoitment');
       await expect(editor.getByTestId('event-subject')).toBeVisible();
       await check(page, 'Appoitment');
+      await openSelect(page, editor.getByTestId('event-type'), 'the event type');
+      await editor.getByTestId('event-account-search').click();
+      await searchAndPick(page, 'SearchAccount', 'economía', 'Almacenes La Economía S.A.S.');
+      // A name wider than its box ends in an ellipsis rather than a cut.
+      const account = editor.getByTestId('event-account').locator('input');
+      await expect(account).toHaveValue('Almacenes La Economía S.A.S.');
+      expect(await account.evaluate((box) => [getComputedStyle(box).textOverflow, box.scrollWidth > box.clientWidth])).toEqual(['ellipsis', true]);
+      await check(page, 'Appoitment with its account');
       await editor.getByTestId('event-other-add').click();
       await expect(popup(page, 'event-other-popup')).toBeVisible();
       await check(page, 'the other guest');

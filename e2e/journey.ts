@@ -106,7 +106,9 @@ async function graveViolations(page: Page): Promise<string[]> {
     const roots = [document, ...[...document.querySelectorAll('*')].flatMap((e) => (e.shadowRoot ? [e.shadowRoot] : []))];
     return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running'));
   });
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // A control's visible text must be part of its name (what voice control users say); axe counts the
+  // rule as experimental and leaves it off unless asked.
+  const { violations } = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) at ${n.target.join(' >> ')}: ${n.failureSummary ?? v.help}`));

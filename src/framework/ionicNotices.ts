@@ -1,6 +1,7 @@
 import type { actionSheetController, alertController, toastController } from './ionicControllers';
 import { localize } from '@/localization';
 import { modalLoader, type Notices, type ToastKind } from './notices';
+import { keepFocusInOverlays } from './overlayFocus';
 
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-picker, ion-loading';
 
@@ -40,6 +41,7 @@ async function actionSheets(): Promise<typeof actionSheetController> {
 
 /** Notices drawn with the UI framework's overlay controllers. */
 export function createIonicNotices(): Notices {
+  keepFocusInOverlays(document, () => topOverlay());
   return {
     toast(message, kind, durationMs) {
       void toasts()

@@ -305,6 +305,8 @@ export const en: Record<MessageKey, string> = {
 
   // Calendar and events
   Remove: 'Remove',
+  RemoveLine: 'Remove line',
+  RemovePayment: 'Remove payment',
   Previous: 'Previous',
   Next: 'Next',
   EventNotLoaded: 'The event did not load completely. Open it again before saving it.',

@@ -310,6 +310,8 @@ export const es = {
 
   // Calendar and events
   Remove: 'Quitar',
+  RemoveLine: 'Quitar línea',
+  RemovePayment: 'Quitar pago',
   Previous: 'Anterior',
   Next: 'Siguiente',
   EventNotLoaded: 'El evento no se cargó completo. Ábralo de nuevo antes de guardarlo.',

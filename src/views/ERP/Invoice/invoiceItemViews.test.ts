@@ -49,7 +49,7 @@ describe('the line editor page', () => {
 });
 
 describe('the payments section', () => {
-  it('lists advance, cash and credit rows, and removing a row opens nothing', async () => {
+  it('lists advance, cash and credit rows, each with its remove button beside the row, and removing a row opens nothing', async () => {
     const m = usePaymentList({ accountId: () => 2001, advanceBalance: () => 0, grandTotal: () => 1000, isEdition: () => false, loadPanelVisible: ref(false) });
     m.paymentViewModel.paymentsMeansDataSource.value = [{ PaymentsMeanID: 1, Name: 'Efectivo' }];
     m.CreatedPayment({ Type: PAYMENT_TYPE.Credit, Definition: { PayValue: 200, DueDate: new Date(2025, 3, 9), DueNumber: 30, PaymentMeansCode: 1 } });
@@ -59,12 +59,14 @@ describe('the payments section', () => {
     await nextTick();
     // innerHTML: Ionic's scoped elements answer textContent with their slotted text only.
     const texts = [...host.querySelectorAll('[data-test="payment-row"]')]
-      .map((row) => [...row.querySelectorAll('h3, p, ion-label[slot="end"]')].map((part) => part.innerHTML));
+      .map((row) => [...row.querySelectorAll('h3, p, .removable-row-end')].map((part) => part.innerHTML.trim()));
     expect(texts).toEqual([['Anticipo', '$ 100,00'], ['Contado', 'Efectivo', '$ 300,00'], ['Crédito', '2025-04-09', '$ 200,00']]);
-    (host.querySelectorAll('[data-test="payment-remove"]')[1] as HTMLElement).click();
+    const removes = [...host.querySelectorAll('[data-test="payment-remove"]')];
+    expect(removes.map((button) => [button.getAttribute('aria-label'), button.closest('button, [button]')])).toEqual(Array(3).fill(['Quitar pago', null]));
+    (removes[1] as HTMLElement).click();
     await nextTick();
     expect([m.payments.Cash.value, m.paymentViewModel.overlayVisible.value]).toEqual([[], false]);
-    (host.querySelector('[data-test="payment-row"]') as HTMLElement).click();
+    (host.querySelector('[data-test="payment-row"] .removable-row-open') as HTMLElement).click();
     expect(m.paymentViewModel.overlayVisible.value).toBe(true);
   });
 });
