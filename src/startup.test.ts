@@ -8,9 +8,6 @@ import { navigationsSettled } from '@/testing/paint';
 
 const built: string[] = [];
 
-// The idle fetching ahead outlives a test by seconds, and would run after its page is gone.
-vi.mock('@/framework/idle', () => ({ prefetchWhenIdle: () => undefined, whenIdle: () => undefined }));
-
 vi.mock('@/views/registry', () => ({
   registerViews(target: TavroApplication) {
     for (const name of ['Login', 'MenuSwiper', 'InvoiceList', 'InvoiceView', 'Task', 'QuotationView', 'Configuration']) {
