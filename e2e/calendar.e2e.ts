@@ -78,12 +78,12 @@ test('the month shows events coloured by type; week and day follow the tabs; ano
   await expect(other.getByTestId('calendar-tab-2')).toHaveAttribute('data-selected', 'true');
   await showTab(other, 0);
   await expect(event(other, 'Reunión con abogado')).toBeVisible();
-  await expect(event(other, 'Entrevista de trabajo')).toBeVisible();
-  await expect(other.getByText('Asunto personal de Jhon')).toHaveCount(0);
+  // Its access list "106, 101" grants 106 only.
+  await expect(other.getByText(/Asunto personal de Jhon|Entrevista de trabajo/)).toHaveCount(0);
   const masked = event(other, es.Private);
-  await expect(masked).toHaveCount(1);
-  expect(await backgroundOf(masked)).toBe('rgb(255, 26, 26)');
-  await masked.click();
+  await expect(masked).toHaveCount(2);
+  expect(await backgroundOf(masked.first())).toBe('rgb(255, 26, 26)');
+  await masked.first().click();
   await expect(toast(page, es.MessageEventPrivate)).toBeVisible();
   await expect(screen(page, 'Appoitment')).toHaveCount(0);
 });

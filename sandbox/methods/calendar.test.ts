@@ -28,7 +28,9 @@ describe('calendar methods', () => {
     const fields = await call('GetEventFields', { appoitmentID: '5013' });
     expect(fields).toMatchObject({ Code: '403' });
     expect(JSON.stringify(fields)).not.toContain('Clínica');
-    expect(await call('GetEventFields', { appoitmentID: '5012' })).toMatchObject({ Subject: 'Entrevista de trabajo' });
+    // Listed as "106, 101": the blank keeps 101 out.
+    expect(await call('GetEventFields', { appoitmentID: '5012' })).toMatchObject({ Code: '403' });
+    expect(await call('GetEventFields', { appoitmentID: '5011' })).toMatchObject({ Subject: 'Reunión con abogado' });
   });
 
   it('multiplies the events by the scale knob', async () => {
