@@ -33,6 +33,10 @@ describe('calendar methods', () => {
     expect(await call('GetEventFields', { appoitmentID: '5011' })).toMatchObject({ Subject: 'Reunión con abogado' });
   });
 
+  it.each([['a raw vertical tab', 'a\u000Bb'], ['a reference to one', 'a&#11;b'], ['a reference to a NUL', 'a&#x0;b']])('refuses a record holding %s', async (_case, comment) => {
+    expect(resultOf(await call('SaveEventFields', { XMLData: record({ Comments: comment }) }))).toContain('Value="false"');
+  });
+
   it('multiplies the events by the scale knob', async () => {
     const one = (await call('GetEventsOfUserInRangeDate', { UserID: '105', ...monthRange })).Appoitments as unknown[];
     await sandbox.knob('scale', { n: 3 });
