@@ -2,7 +2,7 @@
 // throttling and a phone viewport: the calendar's month of about 300 and 1,000 events (from the tap
 // on the Month tab, and on a return from the event editor, to the month drawn with the answer's
 // events), and the task form of 16 and about 200 fields (from the tap on its row to every control
-// drawn). Each figure comes with the longest task that held the page meanwhile.
+// drawn, and its first screenful). Each figure comes with the longest task that held the page meanwhile.
 // Run: npm run bench (or npx tsx bench/screens.bench.ts). BENCH_DIST=<folder> measures a build made
 // before; BENCH_SCREEN_RUNS sets the runs per figure (medians are printed).
 import { execFileSync } from 'node:child_process';
@@ -20,7 +20,7 @@ const CPU_SLOWDOWN = 4;
 const MONTHS = [0, 300, 1000];
 const TASK_SCALES = [1, 13];
 
-interface Drawn { ms: number; longestTask: number; count: number }
+interface Drawn { ms: number; firstMs: number; longestTask: number; count: number }
 
 function buildApp(): { dist: string; cleanUp: () => void } {
   if (process.env.BENCH_DIST) return { dist: process.env.BENCH_DIST, cleanUp: () => {} };
@@ -59,7 +59,7 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
  * for half a second. The figure ends at the last change or long task; it is written as text, for the
  * bench's compiler wraps functions with helpers the page does not have.
  */
-function timeDrawing(page: Page, tap: string, ready: string, count = '0'): Promise<Drawn> {
+function timeDrawing(page: Page, tap: string, ready: string, count = '0', first = 'false'): Promise<Drawn> {
   return page.evaluate(`new Promise((resolve) => {
     let last = performance.now();
     let longestTask = 0;
@@ -73,13 +73,19 @@ function timeDrawing(page: Page, tap: string, ready: string, count = '0'): Promi
     const changes = new MutationObserver(() => { last = performance.now(); });
     changes.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
     const start = performance.now();
+    let firstMs = 0;
+    const watchFirst = () => {
+      if (${first}) firstMs = performance.now() - start;
+      else requestAnimationFrame(watchFirst);
+    };
     document.querySelector(${JSON.stringify(tap)}).click();
+    watchFirst();
     const look = () => {
       const now = performance.now();
       if ((${ready}) && now - last > 500) {
         observer.disconnect();
         changes.disconnect();
-        resolve({ ms: last - start, longestTask, count: ${count} });
+        resolve({ ms: last - start, firstMs, longestTask, count: ${count} });
       } else setTimeout(look, 50);
     };
     look();
@@ -123,13 +129,17 @@ const TASK = '.tavro-screen[data-view=Task]';
 const formDrawn = `document.querySelector('${TASK} [data-test=task-row-TaskInWebVersion]') && !document.querySelector('${TASK} .load-panel')`
   + ` && !document.querySelector('${TASK} ion-input:not(.hydrated), ${TASK} ion-textarea:not(.hydrated), ${TASK} ion-checkbox:not(.hydrated)')`;
 
+/** The first screenful: the header and the body's first rows drawn, with their controls upgraded. */
+const firstRowsDrawn = `document.querySelectorAll('${TASK} [data-test=task-body] .task-row').length >= 12`
+  + ` && !document.querySelector('${TASK} ion-input:not(.hydrated), ${TASK} ion-textarea:not(.hydrated), ${TASK} ion-checkbox:not(.hydrated)')`;
+
 async function taskForm(page: Page): Promise<Drawn> {
   await openFromMenu(page, 'MyTasks');
   await page.locator('.tavro-screen[data-view=TaskListByType] [data-test=task-row]').filter({ hasText: 'Solicitud de soporte' }).click();
   const row = page.locator('.tavro-screen[data-view=TaskList] [data-test=task-row]').filter({ hasText: 'Falla en caja registradora' }).first();
   await row.waitFor();
   await row.evaluate((e) => e.setAttribute('data-bench', 'tap'));
-  return timeDrawing(page, '[data-bench=tap]', formDrawn, `document.querySelectorAll('${TASK} .task-row').length`);
+  return timeDrawing(page, '[data-bench=tap]', formDrawn, `document.querySelectorAll('${TASK} .task-row').length`, firstRowsDrawn);
 }
 
 const mid = (runs: Drawn[], figure: keyof Drawn) => median(runs.map((r) => r[figure])).toFixed(0);
@@ -172,8 +182,8 @@ async function main(): Promise<void> {
         runs.push(await taskForm(page));
         await page.context().close();
       }
-      console.log(`task form of ${mid(runs, 'count')} rows (CPU x${CPU_SLOWDOWN}): ready ${mid(runs, 'ms')} ms after the tap on its row `
-        + `(longest task ${mid(runs, 'longestTask')} ms); medians of ${RUNS}`);
+      console.log(`task form of ${mid(runs, 'count')} rows (CPU x${CPU_SLOWDOWN}): first screenful ready ${mid(runs, 'firstMs')} ms after the tap on its row, `
+        + `every row ${mid(runs, 'ms')} ms (longest task ${mid(runs, 'longestTask')} ms); medians of ${RUNS}`);
     }
   } finally {
     await browser.close();

@@ -112,6 +112,9 @@ describe('Calendar: views, tabs and the kept view kind', () => {
     m.PrevCalendar();
     m.NextCalendar();
     expect([port.prev.mock.calls.length, port.next.mock.calls.length]).toEqual([1, 1]);
+    // The "+n" of a full day of the month opens that day.
+    m.moreClick('2026-03-05');
+    expect(port.changeView.mock.calls.at(-1)).toEqual(['agendaDay', '2026-03-05']);
   });
 
   it('rebuilds the widget on every showing, loading afresh', async () => {
