@@ -49,9 +49,16 @@ async function signedInPage(browser: Browser, origin: string, serverAddress: str
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.locator('.tavro-screen:visible ion-menu-button').click();
   await page.locator('ion-menu.show-menu').waitFor();
-  await page.locator(`ion-menu [data-menu="${entry}"]`).click();
-  // The closing menu would take the next tap.
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  // A tap while the menu still slides in can be lost; the closing menu would take the next tap.
+  for (let attempt = 0; ; attempt++) {
+    await page.locator(`ion-menu [data-menu="${entry}"]`).click();
+    try {
+      await page.locator('ion-menu.show-menu').waitFor({ state: 'detached', timeout: 5000 });
+      return;
+    } catch (problem) {
+      if (attempt === 2) throw problem;
+    }
+  }
 }
 
 /**
