@@ -11,6 +11,8 @@ export function whenIdle(work: () => void, timeoutMs = 2000): void {
 export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[], afterMs = 0): void {
   const queue = [...loads];
   const next = (): void => {
+    // A page already torn down (a test's environment, when the loads outlive it) loads nothing more.
+    if (typeof window === 'undefined') return;
     const load = queue.shift();
     if (!load) return;
     whenIdle(() => void load().catch(() => undefined).then(next));
