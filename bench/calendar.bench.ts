@@ -47,8 +47,8 @@ for (let run = 0; run < RUNS; run++) {
   if (readMonth() !== EVENTS) throw new Error('events lost on the way');
   samples.push(performance.now() - start);
 }
-// Half the private events list the user after a blank, so half stay masked.
-if (masked !== EVENTS / 20) throw new Error(`expected ${EVENTS / 20} masked events, got ${masked}`);
+// Half the private events list the user after a blank, which grants nothing: all stay masked.
+if (masked !== EVENTS / 10) throw new Error(`expected ${EVENTS / 10} masked events, got ${masked}`);
 
 console.log(`calendar month of ${EVENTS} events, median of ${RUNS} runs`);
 console.log(`answer to widget entries: ${median(samples).toFixed(2)} ms`);

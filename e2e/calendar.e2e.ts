@@ -78,12 +78,12 @@ test('the month shows events coloured by type; week and day follow the tabs; ano
   await expect(other.getByTestId('calendar-tab-2')).toHaveAttribute('data-selected', 'true');
   await showTab(other, 0);
   await expect(event(other, 'Reunión con abogado')).toBeVisible();
-  await expect(event(other, 'Entrevista de trabajo')).toBeVisible();
-  await expect(other.getByText('Asunto personal de Jhon')).toHaveCount(0);
+  // Its access list "106, 101" grants 106 only.
+  await expect(other.getByText(/Asunto personal de Jhon|Entrevista de trabajo/)).toHaveCount(0);
   const masked = event(other, es.Private);
-  await expect(masked).toHaveCount(1);
-  expect(await backgroundOf(masked)).toBe('rgb(255, 26, 26)');
-  await masked.click();
+  await expect(masked).toHaveCount(2);
+  expect(await backgroundOf(masked.first())).toBe('rgb(255, 26, 26)');
+  await masked.first().click();
   await expect(toast(page, es.MessageEventPrivate)).toBeVisible();
   await expect(screen(page, 'Appoitment')).toHaveCount(0);
 });
@@ -122,6 +122,31 @@ test('an event with a guest and another guest\'s address is saved, shows in the 
   await save(page, again);
   await expect(event(screen(page, 'Calendar'), 'Visita de obra aplazada')).toBeVisible();
   await expect(event(screen(page, 'Calendar'), 'Visita de obra & acabados')).toHaveCount(0);
+});
+
+/** A tap at the given hour of the day's column, where the hour views draw it. */
+async function tapHour(calendar: Locator, day: string, time: string): Promise<void> {
+  const column = await calendar.locator(`.fc-timegrid-col[data-date="${day}"]`).boundingBox();
+  const lane = calendar.locator(`.fc-timegrid-slot-lane[data-time="${time}"]`);
+  await lane.scrollIntoViewIfNeeded();
+  const row = await lane.boundingBox();
+  if (!column || !row) throw new Error(`no slot ${time} on ${day}`);
+  await calendar.page().mouse.click(column.x + column.width / 2, row.y + row.height / 2);
+}
+
+test('a tap on an hour of the week or the day opens a new event at that moment', async ({ page }) => {
+  const calendar = await openMyCalendar(page);
+  for (const [tab, view] of [[1, '.fc-timeGridWeek-view'], [2, '.fc-timeGridDay-view']] as const) {
+    await showTab(calendar, tab);
+    await expect(calendar.locator(view)).toBeVisible();
+    await tapHour(calendar, dayText(today), '16:30:00');
+    const editor = screen(page, 'Appoitment');
+    await expect(editor.getByTestId('event-date-ini').locator('input')).toHaveValue(dayText(today));
+    await expect(editor.getByTestId('event-time-ini').locator('input')).toHaveValue('16:30');
+    await expect(editor.getByTestId('event-time-fin').locator('input')).toHaveValue('17:30');
+    await editor.getByTestId('back').click();
+    await expect(screen(page, 'Calendar').locator(view)).toBeVisible();
+  }
 });
 
 test('an event from 23:00 to 00:00 is refused with the validation pop-up listing why', async ({ page, knob }) => {

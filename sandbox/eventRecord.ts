@@ -36,8 +36,21 @@ function moment(text: string, what: string): string {
   return text;
 }
 
+// eslint-disable-next-line no-control-regex
+const NOT_XML_CHAR = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
+
+/** A character XML 1.0 cannot carry, raw or as a reference: the company's server refuses the record. */
+function holdsNonXmlCharacter(text: string): boolean {
+  if (NOT_XML_CHAR.test(text)) return true;
+  return [...text.matchAll(/&#(x[0-9a-fA-F]+|[0-9]+);/g)].some(([, ref]) => {
+    const code = ref!.startsWith('x') ? parseInt(ref!.slice(1), 16) : parseInt(ref!, 10);
+    return NOT_XML_CHAR.test(String.fromCodePoint(Math.min(code, 0x10ffff))) || (code >= 0xd800 && code <= 0xdfff);
+  });
+}
+
 /** Reads the record with a real XML parser; any problem is thrown with a message in Spanish. */
 export function readEventRecord(text: string): EventRecord {
+  if (holdsNonXmlCharacter(text)) throw new Error('el texto tiene caracteres que XML no admite');
   const root = readXmlRoot(text);
   if (!root) throw new Error('el texto no es XML bien formado');
   if (root.localName !== 'xml') throw new Error('el elemento raíz debe ser <xml>');

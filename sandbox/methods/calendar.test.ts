@@ -28,7 +28,13 @@ describe('calendar methods', () => {
     const fields = await call('GetEventFields', { appoitmentID: '5013' });
     expect(fields).toMatchObject({ Code: '403' });
     expect(JSON.stringify(fields)).not.toContain('Clínica');
-    expect(await call('GetEventFields', { appoitmentID: '5012' })).toMatchObject({ Subject: 'Entrevista de trabajo' });
+    // Listed as "106, 101": the blank keeps 101 out.
+    expect(await call('GetEventFields', { appoitmentID: '5012' })).toMatchObject({ Code: '403' });
+    expect(await call('GetEventFields', { appoitmentID: '5011' })).toMatchObject({ Subject: 'Reunión con abogado' });
+  });
+
+  it.each([['a raw vertical tab', 'a\u000Bb'], ['a reference to one', 'a&#11;b'], ['a reference to a NUL', 'a&#x0;b']])('refuses a record holding %s', async (_case, comment) => {
+    expect(resultOf(await call('SaveEventFields', { XMLData: record({ Comments: comment }) }))).toContain('Value="false"');
   });
 
   it('multiplies the events by the scale knob', async () => {

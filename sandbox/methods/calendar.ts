@@ -32,10 +32,10 @@ function involves(event: StoredEvent, userId: number): boolean {
   return event.createdBy === userId || event.guests.some((g) => g.code === userId);
 }
 
-/** Whether the user may read what a private event is about. The server trims the access list. */
+/** Whether the user may read what a private event is about: the access list's pieces count untrimmed. */
 export function mayRead(event: StoredEvent, userId: number): boolean {
   if (!event.private || involves(event, userId)) return true;
-  return event.usersAccessPrivate.split(',').some((piece) => piece.trim() === String(userId));
+  return event.usersAccessPrivate.split(',').some((piece) => piece === String(userId));
 }
 
 function staffName(ctx: SessionContext, id: number): string {

@@ -29,6 +29,16 @@ describe('task methods', () => {
     expect(await get('GetTasksByUserAndWorkflow', { WorkFlowID: '3' })).toHaveLength(12);
   });
 
+  it('multiplies a task\'s fields and their definitions with the scale, each copy named with its number', async () => {
+    await sandbox.knob('scale', { n: 3 });
+    const { Definition } = (await get('GetWorkflowDefinition', { WorkflowId: '3', LastUpdateDate: '19000101085000' })) as { Definition: string };
+    const { FieldValues } = (await get('GetWorkflowData', { WorkFlowInstanceID: '2301' })) as { FieldValues: Record<string, unknown>[] };
+    const keys = FieldValues.flatMap((r) => Object.keys(r));
+    expect(keys).toHaveLength(3 * 16);
+    expect(keys.filter((k) => k.startsWith('Detalle'))).toEqual(['Detalle', 'Detalle 2', 'Detalle 3']);
+    expect([...Definition.matchAll(/name="(Detalle[^"]*)"/g)].map((m) => m[1])).toEqual(['Detalle', 'Detalle 2', 'Detalle 3']);
+  });
+
   it('answers a definition and a task, and refuses a task nobody may see', async () => {
     const definition = (await get('GetWorkflowDefinition', { WorkflowId: '7', LastUpdateDate: '19000101085000' })) as { Definition: string };
     expect(definition.Definition).toContain('name="Oportunidad"');

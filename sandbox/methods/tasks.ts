@@ -6,7 +6,8 @@ import { commentRecords, commercialTrackingAnswer, findTracking, SCALE_STEP, tra
 
 // Workflow tasks: the pending types, one type's tasks, a task's definition and data. The big-list
 // knob multiplies a type's tasks; a copy's id is the seed's id plus a multiple of SCALE_STEP, and
-// opens as the seed task.
+// opens as the seed task. It also multiplies a task's fields, and its workflow's definitions, each
+// copy's names followed by its number ("Horas 2"), for a form of hundreds of fields.
 
 export const methods = {
   GetTasksByUser: sessionMethod('GET', (_p, ctx) => taskTypes(ctx)),
@@ -17,7 +18,7 @@ export const methods = {
   }),
   GetWorkflowDefinition: sessionMethod('GET', (p, ctx) => {
     const workflow = tasksOf(ctx).workflows.find((w) => w.id === wholeNumber(p, 'WorkflowId'));
-    return workflow ? { ValidAppVersion: true, Definition: workflow.definition } : refusal('404', 'El flujo de trabajo no existe.');
+    return workflow ? { ValidAppVersion: true, Definition: scaledDefinition(workflow.definition, ctx.scale) } : refusal('404', 'El flujo de trabajo no existe.');
   }),
   GetWorkflowData: sessionMethod('GET', (p, ctx) => {
     const id = wholeNumber(p, 'WorkFlowInstanceID') % SCALE_STEP;
@@ -55,6 +56,19 @@ function taskTypes(ctx: SessionContext): unknown[] {
   });
 }
 
+const copyName = (name: string, copy: number): string => (copy === 0 || name === '' ? name : `${name} ${copy + 1}`);
+
+function scaledDefinition(definition: string, scale: number): string {
+  if (scale === 1) return definition;
+  return definition.replace(/(?:<Field\b[^>]*\/>)+/, (fields) => Array.from({ length: scale }, (_, copy) =>
+    fields.replace(/\bname="([^"]*)"/g, (_all, name: string) => `name="${copyName(name, copy)}"`)).join(''));
+}
+
+function scaledFieldValues(records: Record<string, unknown>[], scale: number): Record<string, unknown>[] {
+  return Array.from({ length: scale }, (_, copy) => records.map((record) =>
+    Object.fromEntries(Object.entries(record).map(([key, value]) => [copyName(key, copy), value])))).flat();
+}
+
 function scaled(task: TaskRow, copy: number): unknown {
   return {
     TaskID: task.TaskID + copy * SCALE_STEP,
@@ -86,6 +100,6 @@ function taskAnswer(ctx: SessionContext, task: StoredTask): unknown {
     WorkflowInstanceID: task.TaskID,
     ResponsiblesUsers: task.responsibles,
     RemarkedUsers: task.remarked,
-    ...(fieldValues ? { FieldValues: structuredClone(fieldValues) } : {}),
+    ...(fieldValues ? { FieldValues: structuredClone(scaledFieldValues(fieldValues, ctx.scale)) } : {}),
   };
 }

@@ -20,6 +20,8 @@ export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[], aft
   const queue = [...loads];
   let cancel = (): void => window.clearTimeout(timer);
   const next = (): void => {
+    // A page already torn down (a test's environment, when the loads outlive it) loads nothing more.
+    if (typeof window === 'undefined') return;
     const load = queue.shift();
     if (!load) return;
     cancel = whenIdle(() => void load().catch(() => undefined).then(next));

@@ -311,6 +311,7 @@ export const en: Record<MessageKey, string> = {
   Next: 'Next',
   EventNotLoaded: 'The event did not load completely. Open it again before saving it.',
   GuestEmailRepeated: 'This e-mail is already in the guest list',
+  UnsavableCharactersRemoved: 'Characters that cannot be saved (control characters, often pasted) were removed. Check the text and save again.',
   Event: 'Event',
   EventType: 'Event Type',
   Subject: 'Subject',

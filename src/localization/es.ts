@@ -316,6 +316,7 @@ export const es = {
   Next: 'Siguiente',
   EventNotLoaded: 'El evento no se cargó completo. Ábralo de nuevo antes de guardarlo.',
   GuestEmailRepeated: 'Este correo ya está en la lista de invitados',
+  UnsavableCharactersRemoved: 'Se quitaron caracteres que no se pueden guardar (caracteres de control, a menudo pegados). Revise el texto y guarde de nuevo.',
   Event: 'Evento',
   EventType: 'Tipo de Evento',
   Subject: 'Asunto',

@@ -93,11 +93,11 @@ describe('loading the task form', () => {
     expect([model.loadPanelVisible.value, model.bodyRows.value]).toEqual([false, []]);
   });
 
-  it('shows what was built of a task without field values, with the alert and without a View', async () => {
+  it('shows what was built of a task without field values, with the alert, and records the View', async () => {
     const model = await opened(3, 2304);
     expect(shown.log).toEqual([{ type: 'alert', message: expect.stringMatching(/^ERROR BUILD TASK: Name: TypeErrorMessage: /), title: undefined }]);
     expect(model.headerRows.value.map((r) => r.id)).toEqual(['TaskID', 'Description', 'Status', 'SentFrom']);
-    expect([model.bodyRows.value, views(), model.loadPanelVisible.value]).toEqual([[], [], false]);
+    expect([model.bodyRows.value, views(), model.loadPanelVisible.value]).toEqual([[], [['Tarea', 'Visualización']], false]);
   });
 
   it('keeps only the latest load: a failure of an older one says nothing', async () => {

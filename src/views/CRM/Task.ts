@@ -132,11 +132,8 @@ export function Task(params: RouteParams): TaskModel {
     block.showAsociatedERPDocuments.value = build.showQuotations;
     block.showButtonsAsociatedERPDocuments.value = build.showQuotations && addQuotationAllowed(answer.AllowActions);
     loadPanelVisible.value = false;
-    if (build.failure) {
-      // A form that could not be built in full was not seen: no View is recorded.
-      void notices().alert('ERROR BUILD TASK: Name: ' + build.failure.name + 'Message: ' + build.failure.message);
-      return;
-    }
+    // What was built is shown, so the View counts even after a failure part-way.
+    if (build.failure) void notices().alert('ERROR BUILD TASK: Name: ' + build.failure.name + 'Message: ' + build.failure.message);
     Analytics.TrackEvent(Analytics.CategoryEnum.Task, Analytics.ActionEnum.View);
   }
 

@@ -100,15 +100,20 @@ describe('an account field without its own definition', () => {
   const opportunity = field('Oportunidad', 'Oportunidad', 21);
   const account = { id: '12', display: 'ACME', salesman: { id: 3, display: 'Luis' } };
 
-  it('borrows a copy of the opportunity definition: a later opportunity still shows as one', () => {
+  it('lends the opportunity definition the account tag and type for the rest of the build', () => {
     const { body: rows } = body([opportunity], [{ Oportunidad: { id: 7, display: 'Antes' }, Cuenta: account, Oportunidad_2: 1 }, { Oportunidad: { id: 8, display: 'Después' }, Cuenta: account }]);
     expect(rows.map(shown)).toEqual([
       { label: 'Oportunidad', control: 'text', value: 'Antes', card: undefined },
       { label: 'Cuenta', control: 'text', value: 'ACME', card: { kind: 'account', id: '12' } },
       { label: 'Oportunidad 2', control: 'text', value: '', card: undefined },
-      { label: 'Oportunidad', control: 'text', value: 'Después', card: undefined },
+      { label: 'Cuenta', control: 'text', value: 'Después', card: { kind: 'account', id: '8' } },
       { label: 'Cuenta', control: 'text', value: 'ACME', card: { kind: 'account', id: '12' } },
     ]);
+  });
+
+  it('shows the field values [Oportunidad, Cuenta, Oportunidad] as opportunity, account, account', () => {
+    const { body: rows } = body([opportunity], [{ Oportunidad: { id: 5, display: 'Venta' } }, { Cuenta: account }, { Oportunidad: { id: 6, display: 'ACME' } }]);
+    expect(rows.map((r) => [r.label, r.card?.kind])).toEqual([['Oportunidad', undefined], ['Cuenta', 'account'], ['Cuenta', 'account']]);
   });
 
   it.each([

@@ -102,15 +102,19 @@ function bodyRows(build: TaskFormBuild, definitions: Map<string, FieldDefinition
   }
 }
 
-/** The borrowed definition is a copy, kept for this build only: the opportunity's own stays as it is. */
+/**
+ * An account field without a definition of its own takes the opportunity's, which for the rest of
+ * this build carries the account's tag and type: an opportunity row met later shows the same way.
+ * The build works on its own copy of the map, so the next load starts from the definitions as read.
+ */
 function definitionOf(definitions: Map<string, FieldDefinition>, key: string): FieldDefinition | undefined {
   const own = definitions.get(key);
   if (own || !ACCOUNT_KEYS.has(key)) return own;
   for (const [source, tag] of BORROWED) {
     const found = definitions.get(source);
     if (!found) continue;
-    const borrowed: FieldDefinition = { Name: key, Tag: tag, FieldType: Enum.fieldType.Account };
-    definitions.set(key, borrowed);
+    const borrowed: FieldDefinition = { ...found, Tag: tag, FieldType: Enum.fieldType.Account };
+    definitions.set(source, borrowed);
     return borrowed;
   }
   return undefined;

@@ -88,11 +88,11 @@ describe('Appoitment: a new event', () => {
   });
 
   it.each([
-    ['a,b@c.co', ['b@c.co']],
-    [' a@b.co , c@d.co', ['a@b.co', 'c@d.co']],
-    ['a@b.co,A@B.CO', ['a@b.co']],
+    ['ventas@empresa.co,compras@niño.co,jefe@intranet', ['ventas@empresa.co', 'compras@niño.co', 'jefe@intranet']],
+    [' a@b.co , c@d.co', [' a@b.co ', ' c@d.co']],
+    ['a@b.co,A@B.CO,a@b.co', ['a@b.co', 'A@B.CO', 'a@b.co']],
+    ['a@b.co,,', ['a@b.co']],
     ['', []],
-    ['javascript:alert(1)', []],
   ])('lists the loaded other guests %j as %j', (text, rows) => {
     expect(otherGuestRows(text).map((r) => r.name)).toEqual(rows);
   });
@@ -207,6 +207,38 @@ describe('Appoitment: validation and saving', () => {
     calendar.viewRender(viewOf('agendaDay', at(10)));
     await calendar.whenLoaded();
     expect(calendar.events.value.find((e) => e.title === 'Obra & "acabados"')).toMatchObject({ start: entryMoment(getStringDate(at(10))), showAsPrivate: false });
+  });
+
+  it('takes out pasted characters the record cannot carry, says so, and saves the comment\'s lines on the next try', async () => {
+    const m = await openEditor({ UserInfo: ANA, appoitmentID: REVIEW });
+    m.newComment.value = 'Pendientes:\n\t- planos\u000B- acta';
+    await m.Execute_SaveEvent('Save');
+    expect([m.popupValidation.visible.value, m.itemsValidation.value.map((v) => v.name)])
+      .toEqual([true, ['Se quitaron caracteres que no se pueden guardar (caracteres de control, a menudo pegados). Revise el texto y guarde de nuevo.']]);
+    expect([m.newComment.value, await saves(), usage()]).toEqual(['Pendientes:\n\t- planos- acta', [], [['Evento', 'Visualización']]]);
+    await m.Execute_SaveEvent('Save');
+    expect(shown.toasts('success')).toHaveLength(1);
+    const again = await openEditor({ UserInfo: ANA, appoitmentID: REVIEW });
+    expect(again.comments.value.at(-1)?.CommentValue).toBe('Pendientes:\n\t- planos- acta');
+  });
+
+  it('sends back every loaded other guest as the server sent it when only the subject changed', async () => {
+    const m = await openEditor({ UserInfo: ANA, appoitmentID: REVIEW });
+    const sent = 'ventas@empresa.co,compras@niño.co,jefe@intranet,VENTAS@empresa.co';
+    const load = vi.spyOn(Services, 'CallGET').mockImplementationOnce((_method, _params, before, success) => {
+      before();
+      success(JSON.stringify({
+        Subject: 'Revisión', Location: '', EventType: 0, IsPrivate: 'false', State: 1, StarTime: '202601050900', EndTime: '202601051000',
+        Comments: [], Account: { Id: 0, Name: '' }, Guests: [{ Code: 101, Name: 'Ana', State: 1, AccessAllowed: 'true' }], OtherGuests: sent, CreatedByUser: 101,
+      }));
+      return Promise.resolve();
+    });
+    await m.Execute_GetEvent();
+    load.mockRestore();
+    expect(m.itemsOtherGuests.value.map((g) => g.name)).toEqual(sent.split(','));
+    m.subject.value = 'Revisión trimestral';
+    await m.Execute_SaveEvent('Save');
+    expect(field((await saves())[0].params.XMLData, 'GuestEmails')).toBe(sent);
   });
 
   it('lets an invitee accept outside the working hours, and keeps the form on a refusal', async () => {

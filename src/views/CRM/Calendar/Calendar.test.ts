@@ -40,15 +40,16 @@ describe('Calendar: loading by whole months', () => {
     expect(m.lastUsersCalendarRead.value.map((u) => u.Name)).toEqual(['Jhon Fredy Cárdenas Mejía', 'Natalia Andrea Zapata Ruiz']);
   });
 
-  it('masks another user\'s private events unless the user is listed, the list read trimmed', async () => {
+  it('masks another user\'s private events unless the user is listed, the list read untrimmed', async () => {
     const m = await openCalendar(jhonsCalendar, 'month');
     expect(m.title.value).toBe('Jhon Fredy Cárdenas Mejía');
     expect((await eventCalls())[0]?.params.UserID).toBe('105');
     expect(titled(m, 'Reunión con abogado')?.showAsPrivate).toBe(false);
-    expect(titled(m, 'Entrevista de trabajo')?.showAsPrivate).toBe(false);
+    // Listed as "106, 101": only 106 is granted.
+    expect(titled(m, 'Entrevista de trabajo')).toBeUndefined();
     const masked = m.events.value.filter((e) => e.showAsPrivate);
-    expect(masked.map((e) => [e.title, e.backgroundColor])).toEqual([['Privado', '#FF1A1A']]);
-    expect(JSON.stringify(m.events.value)).not.toContain('Asunto personal');
+    expect(masked.map((e) => [e.title, e.backgroundColor])).toEqual([['Privado', '#FF1A1A'], ['Privado', '#FF1A1A']]);
+    expect(JSON.stringify(m.events.value)).not.toMatch(/Asunto personal|Entrevista/);
     m.eventClick(masked[0]);
     expect(shown.toasts('warning')).toEqual(['Este evento es privado y no tienes permiso para visualizarlo o editarlo']);
     expect(app.current.value?.viewName).toBe('Calendar');
@@ -111,6 +112,9 @@ describe('Calendar: views, tabs and the kept view kind', () => {
     m.PrevCalendar();
     m.NextCalendar();
     expect([port.prev.mock.calls.length, port.next.mock.calls.length]).toEqual([1, 1]);
+    // The "+n" of a full day of the month opens that day.
+    m.moreClick('2026-03-05');
+    expect(port.changeView.mock.calls.at(-1)).toEqual(['agendaDay', '2026-03-05']);
   });
 
   it('rebuilds the widget on every showing, loading afresh', async () => {

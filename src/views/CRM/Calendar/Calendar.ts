@@ -17,7 +17,8 @@ import { ownerOf } from './owner';
 
 /** What the model asks of the calendar widget; the view hands it over once the widget is up. */
 export interface CalendarWidgetPort {
-  changeView(kind: ViewKind): void;
+  /** To the view kind, on the day given ("yyyy-MM-dd") or on the period's own. */
+  changeView(kind: ViewKind, day?: string): void;
   prev(): void;
   next(): void;
 }
@@ -66,6 +67,8 @@ export interface CalendarModel extends ScreenModel {
   actionsClick(name: string): void;
   dayClick(moment: Date): void;
   eventClick(entry: Pick<CalendarEntry, 'EventId' | 'showAsPrivate'>): void;
+  /** The "+n" of a full day of the month: that day's view. */
+  moreClick(day: string): void;
   /** Settles once the latest load's answer (or failure) has been handled. */
   whenLoaded(): Promise<void>;
 }
@@ -106,6 +109,7 @@ export function Calendar(params: RouteParams): CalendarModel {
     actionsClick,
     dayClick,
     eventClick,
+    moreClick: (day) => widget?.changeView('agendaDay', day),
     whenLoaded: () => loading,
   };
   return model;

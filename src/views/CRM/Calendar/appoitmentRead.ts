@@ -3,7 +3,6 @@ import { ITavroCache } from '@/config';
 import { localize } from '@/localization';
 import { getDateFromString } from '@/utils/dates';
 import { asRecord, isRecord, textOf } from '@/utils/narrow';
-import { validateEmail } from '@/utils/texts';
 import { EventGuestState, setActionDisabled, type AppoitmentState, type GuestRow, type OtherGuestRow } from './appoitmentState';
 
 function moment(value: unknown, name: string): Date {
@@ -17,16 +16,12 @@ function integer(value: unknown): number {
 }
 
 /**
- * The other guests' addresses: split at ",", blanks trimmed, and only valid addresses kept, each
- * once, so nothing that is not an address ever becomes a mail link.
+ * The other guests' addresses, split at "," and each kept as the server sent it, repeats too: the
+ * next save sends the list back whole. Only what the user types is checked; the mail link checks
+ * its own address.
  */
 export function otherGuestRows(text: unknown): OtherGuestRow[] {
-  const rows: OtherGuestRow[] = [];
-  for (const piece of textOf(text).split(',')) {
-    const address = piece.trim();
-    if (validateEmail(address) && !rows.some((r) => r.name.toLowerCase() === address.toLowerCase())) rows.push({ name: address });
-  }
-  return rows;
+  return textOf(text).split(',').filter((piece) => piece.trim() !== '').map((name) => ({ name }));
 }
 
 export function guestRows(guests: unknown): GuestRow[] {

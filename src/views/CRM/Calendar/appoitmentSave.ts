@@ -9,7 +9,7 @@ import { asRecord } from '@/utils/narrow';
 import { formSaves, readAnswer } from '@/utils/serviceAnswer';
 import { setGlobalLocalization } from '@/utils/session';
 import type { ActionName, AppoitmentState } from './appoitmentState';
-import { eventProblems } from './eventValidation';
+import { dropUnsavable, eventProblems } from './eventValidation';
 import { BuildXMLEvent as buildRecord, lastActionResult, MobileEventAction, type MobileEventActionValue } from './eventXml';
 
 export interface AppoitmentSaveModel {
@@ -110,6 +110,11 @@ export function appoitmentSave(state: AppoitmentState): AppoitmentSaveModel {
       return Promise.resolve();
     }
     const action = actionOf(name);
+    if (dropUnsavable(state)) {
+      model.itemsValidation.value = [{ name: localize('UnsavableCharactersRemoved') }];
+      visible.value = true;
+      return Promise.resolve();
+    }
     if (!ValidateForm()) {
       visible.value = true;
       return Promise.resolve();

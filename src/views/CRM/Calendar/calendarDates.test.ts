@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getStringDate } from '@/utils/dates';
-import { dateLoadOf, entryMoment, leavesWindow, loadWindowOf, momentOfCell, momentOfDateLoad, periodTitle } from './calendarDates';
+import { dateLoadOf, entryMoment, leavesWindow, loadWindowOf, momentOfDateLoad, periodTitle } from './calendarDates';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
@@ -49,18 +49,6 @@ describe('the texts that cross to the widget and the editor', () => {
 
   it.each([[undefined], [''], ['null'], ['"no date"'], ['{'], [42]])('reads no moment from %j', (text) => {
     expect(momentOfDateLoad(text)).toBeUndefined();
-  });
-
-  it.each([
-    ['2026-03-05', undefined, at(2026, 3, 5, 0, 0)],
-    ['2026-03-05', '14:30:00', at(2026, 3, 5, 14, 30)],
-    ['2026-03-05', '07:00:00', at(2026, 3, 5, 7, 0)],
-  ])('a tap on %s %s opens at that local moment', (day, slot, moment) => {
-    expect(momentOfCell(day, slot)?.getTime()).toBe(moment.getTime());
-  });
-
-  it.each([['2026-3-5', undefined], ['2026-03-05', 'noon']])('a cell of %s %s names no moment', (day, slot) => {
-    expect(momentOfCell(day, slot)).toBeUndefined();
   });
 
   const names = { months: ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'], days: ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] };

@@ -54,15 +54,6 @@ export function contentHeightOf(kind: ViewKind): number {
   return kind === 'month' ? 500 : 1200;
 }
 
-/** The local moment of a tapped cell: its day ("yyyy-MM-dd") and, in the hour views, its slot ("HH:mm:ss"). */
-export function momentOfCell(day: string, slot?: string): Date | undefined {
-  const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!date) return undefined;
-  const time = slot === undefined ? ['', '0', '0'] : /^(\d{2}):(\d{2})/.exec(slot);
-  if (!time) return undefined;
-  return new Date(Number(date[1]), Number(date[2]) - 1, Number(date[3]), Number(time[1]), Number(time[2]));
-}
-
 export interface PeriodNames {
   months: readonly string[];
   days: readonly string[];

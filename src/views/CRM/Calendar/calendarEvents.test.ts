@@ -12,8 +12,9 @@ describe('which events are private to the signed-in user', () => {
   it.each([
     ['private, another calendar, not listed', { Visibility: 'true', UsersAccessPrivate: '106' }, OTHER, true],
     ['private, another calendar, listed', { Visibility: 'true', UsersAccessPrivate: '106,101' }, OTHER, false],
-    ['private, listed after a blank (read trimmed)', { Visibility: 'true', UsersAccessPrivate: '106, 101' }, OTHER, false],
-    ['private, listed with blanks around', { Visibility: 'true', UsersAccessPrivate: ' 101 ' }, OTHER, false],
+    ['private, listed after a blank (pieces untrimmed)', { Visibility: 'true', UsersAccessPrivate: '106, 101' }, OTHER, true],
+    ['private, listed first before a blank', { Visibility: 'true', UsersAccessPrivate: '101, 106' }, OTHER, false],
+    ['private, listed with blanks around', { Visibility: 'true', UsersAccessPrivate: ' 101 ' }, OTHER, true],
     ['private, empty list', { Visibility: 'true', UsersAccessPrivate: '' }, OTHER, true],
     ['private, a longer id holding the code', { Visibility: 'true', UsersAccessPrivate: '1010' }, OTHER, true],
     ['private, on the own calendar', { Visibility: 'true', UsersAccessPrivate: '' }, ME, false],

@@ -27,12 +27,13 @@ export interface RecentUser extends Record<string, unknown> {
 
 /**
  * Private to the signed-in user: marked private, on another user's calendar, and the user is not
- * in its access list. The list is read with its blanks trimmed, as the server writes "106, 101".
+ * in its access list. The pieces are compared as they are, without trimming: in "106, 101" only
+ * 106 is granted, as the server grants it.
  */
 export function isPrivateTo(event: Readonly<Record<string, unknown>>, ownerId: number, userCode: number): boolean {
   if (event.Visibility !== 'true' || ownerId === userCode) return false;
   const allowed = typeof event.UsersAccessPrivate === 'string' ? event.UsersAccessPrivate.split(',') : [];
-  return !allowed.some((piece) => piece.trim() === String(userCode));
+  return !allowed.some((piece) => piece === String(userCode));
 }
 
 function typeNumber(value: unknown): number {

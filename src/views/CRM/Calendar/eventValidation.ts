@@ -1,5 +1,7 @@
 // The rules an event must pass before it is sent, each giving its message.
 import { fillMessage, localize } from '@/localization';
+import type { AppoitmentState } from './appoitmentState';
+import { withoutUnsavable } from './eventXml';
 
 export const WORK_START_HOUR = 7;
 export const WORK_END_HOUR = 19;
@@ -33,4 +35,23 @@ export function eventProblems(values: EventFormValues, ownerRules = true): strin
   if (!withinWorkHours(values.start) || !withinWorkHours(values.end)) problems.push(localize('TimesIntroWorkTime'));
   if (values.guestCount === 0) problems.push(fillMessage(localize('FieldNoEmpty'), { FieldName: localize('Guests') }));
   return problems;
+}
+
+/**
+ * Takes out of the form's texts the characters the event record cannot carry (a vertical tab
+ * pasted from a word processor, say); true when any was taken out, so the user sees the texts as
+ * they would be saved before saving them.
+ */
+export function dropUnsavable(state: AppoitmentState): boolean {
+  let dropped = false;
+  for (const text of [state.subject, state.location, state.newComment]) {
+    const clean = withoutUnsavable(text.value);
+    if (clean !== text.value) { text.value = clean; dropped = true; }
+  }
+  const others = state.itemsOtherGuests.value;
+  if (others.some((g) => withoutUnsavable(g.name) !== g.name)) {
+    state.itemsOtherGuests.value = others.map((g) => ({ name: withoutUnsavable(g.name) }));
+    dropped = true;
+  }
+  return dropped;
 }

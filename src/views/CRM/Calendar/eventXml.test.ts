@@ -34,6 +34,9 @@ describe('the event record', () => {
     ['&', '&amp;'], ['<', '&lt;'], ['>', '&gt;'], ['"', '&quot;'], ["'", '&apos;'],
     ['Tom & "Jerry" <b>\'s</b>', 'Tom &amp; &quot;Jerry&quot; &lt;b&gt;&apos;s&lt;/b&gt;'],
     ['&amp;', '&amp;amp;'],
+    ['a\nb\r\nc\td', 'a&#10;b&#13;&#10;c&#9;d'],
+    ['a\u000Bb\u0000c\u001Fd\uFFFEe\uD800f', 'abcdef'],
+    ['😀 ñ \u0085', '😀 ñ \u0085'],
   ])('escapes %j as %j', (text, escaped) => {
     expect(escapeXmlAttribute(text)).toBe(escaped);
   });
@@ -46,6 +49,14 @@ describe('the event record', () => {
     expect([field('Subject'), field('Location'), field('Comments'), field('GuestEmails'), field('AccountID')])
       .toEqual([tricky.subject, tricky.location, tricky.comment, "o'neil@x.co", '0']);
     expect(doc.getElementsByTagName('field')).toHaveLength(10);
+  });
+
+  it('keeps a comment\'s line breaks and tabs for a strict parser, and leaves out what XML cannot carry', () => {
+    const comment = 'Orden:\r\n\t1. Planos\n\t2. Acta\u000B firmada';
+    const doc = new DOMParser().parseFromString(BuildXMLEvent(values({ comment, location: 'Sala\u0007 2' })), 'text/xml');
+    expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
+    const field = (name: string) => [...doc.getElementsByTagName('field')].find((f) => f.getAttribute('name') === name)?.getAttribute('value');
+    expect([field('Comments'), field('Location')]).toEqual(['Orden:\r\n\t1. Planos\n\t2. Acta firmada', 'Sala 2']);
   });
 });
 

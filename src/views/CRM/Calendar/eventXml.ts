@@ -22,10 +22,22 @@ export interface EventRecordValues {
   otherGuests: readonly string[];
 }
 
-const ENTITIES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+// A parser turns a raw line break or tab inside an attribute into a blank: they go as references.
+const ENTITIES: Readonly<Record<string, string>> = {
+  '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;', '\n': '&#10;', '\r': '&#13;', '\t': '&#9;',
+};
 
+/** What XML cannot carry at all, not even as a reference: control characters, U+FFFE/U+FFFF and lone surrogates. */
+// eslint-disable-next-line no-control-regex
+const UNSAVABLE = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+export function withoutUnsavable(text: string): string {
+  return text.replace(UNSAVABLE, '');
+}
+
+/** The five entities and the references above; characters XML cannot carry are left out, so the record is always well-formed. */
 export function escapeXmlAttribute(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
+  return withoutUnsavable(text).replace(/[&<>"'\n\r\t]/g, (c) => ENTITIES[c] ?? c);
 }
 
 const tag = (name: string, value: string | number): string => `<${name} value="${escapeXmlAttribute(String(value))}" />`;
