@@ -2,30 +2,30 @@
 // back, and the decimal rule changed under all of them.
 // Run: npx tsx bench/quotation.bench.ts
 import {
-  applyLineAmounts, buildTotals, DeductTotals, IncrementTotals, quotationLineValues, quotationTotalsContext, RecalculateItems,
-  type ItemTax, type QuotationItem,
+  applyQuotationAmounts, buildTotals, DeductTotals, IncrementTotals, quotationLineValues, quotationTotalsContext, RecalculateItems,
+  type QuotationItem, type QuotationTax,
 } from '@/utils/erp';
 
 const LINES = 500;
 const RUNS = 25;
 const NONE = 'Ninguno';
 
-const CHARGES: ItemTax[] = [
-  { Code: 1, Name: 'IVA 19%', Percentage: 19, TaxType: 1, TaxSubType: 0, Value: 0 },
-  { Code: 2, Name: 'IVA 5%', Percentage: 5, TaxType: 1, TaxSubType: 0, Value: 0 },
-  { Code: 3, Name: 'Impoconsumo 8%', Percentage: 8, TaxType: 4, TaxSubType: 0, Value: 0 },
+const CHARGES: QuotationTax[] = [
+  { Code: 1, Name: 'IVA 19%', Percentage: 19, TaxType: 1, Value: 0 },
+  { Code: 2, Name: 'IVA 5%', Percentage: 5, TaxType: 1, Value: 0 },
+  { Code: 3, Name: 'Impoconsumo 8%', Percentage: 8, TaxType: 4, Value: 0 },
 ];
-const none = (): ItemTax => ({ Code: 0, Name: NONE, Percentage: 0, TaxType: '', TaxSubType: 0, Value: 0 });
+const none = (): QuotationTax => ({ Code: 0, Name: NONE, Percentage: 0, TaxType: '', Value: 0 });
 
 function makeLine(i: number, decimals: boolean): QuotationItem {
   const line: QuotationItem = {
     Product: { ProductID: i + 1, Code: `P${i}`, Description: `Producto ${i}`, IsIncluded: false },
     Description: '', Quantity: 1 + (i % 7), UnitValue: 1000 + i * 3.75, UnitValueOld: 1000 + i * 3.75, RUnitValue: 1000 + i * 3.75,
     DiscountPercentage: i % 4 === 0 ? 10 : 0, DiscountValue: i % 4 === 2 ? 12.5 : 0,
-    TaxAdd: { ...CHARGES[i % 3] }, TaxDisc: i % 5 === 0 ? { Code: 9, Name: 'Descuento 2,5%', Percentage: 2.5, TaxType: 2, TaxSubType: 0, Value: 0 } : none(),
-    Gross: 0, Base: 0, Value: 0, Order: i, TaxImpoValue: 0,
+    TaxAdd: { ...CHARGES[i % 3] }, TaxDisc: i % 5 === 0 ? { Code: 9, Name: 'Descuento 2,5%', Percentage: 2.5, TaxType: 2, Value: 0 } : none(),
+    Gross: 0, Base: 0, Value: 0, Order: i,
   };
-  applyLineAmounts(line, quotationLineValues(line, decimals));
+  applyQuotationAmounts(line, quotationLineValues(line, decimals));
   return line;
 }
 
@@ -56,7 +56,7 @@ const totals = buildTotals(items, ctx);
 const editOneLine = (i: number) => {
   const k = (i * 37) % items.length;
   const edited = { ...items[k], TaxAdd: { ...items[k].TaxAdd }, TaxDisc: { ...items[k].TaxDisc }, Quantity: 1 + ((i + k) % 9) };
-  applyLineAmounts(edited, quotationLineValues(edited, decimals));
+  applyQuotationAmounts(edited, quotationLineValues(edited, decimals));
   const [old] = items.splice(k, 1);
   DeductTotals(totals, old, items, ctx);
   edited.Order = items.length;

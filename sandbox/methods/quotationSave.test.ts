@@ -42,9 +42,9 @@ function line(over: Json = {}): Json {
   return {
     Product: { ProductID: 1004, Code: 'GAS-350', Description: 'Gaseosa', IsIncluded: false }, Description: 'Gaseosa', Quantity: 24,
     UnitValue: 2000, UnitValueOld: 2000, RUnitValue: 2000, DiscountPercentage: 0, DiscountValue: 0,
-    TaxAdd: { Code: 1, Name: 'IVA 19%', Percentage: 19, TaxType: 1, Value: 9120, TaxSubType: 0 },
-    TaxDisc: { Code: 0, Name: 'Ninguno', Percentage: 0, TaxType: '', Value: 0, TaxSubType: 0 },
-    Gross: 48000, Base: 48000, Value: 57120, Order: 0, TaxImpoValue: 0, ...over,
+    TaxAdd: { Code: 1, Name: 'IVA 19%', Percentage: 19, TaxType: 1, Value: 9120 },
+    TaxDisc: { Code: 0, Name: 'Ninguno', Percentage: 0, TaxType: '', Value: 0 },
+    Gross: 48000, Base: 48000, Value: 57120, Order: 0, ...over,
   };
 }
 
@@ -76,6 +76,9 @@ describe('SaveERPQuotation', () => {
     ['an unknown action', record(), '3'],
     ['a record without its header', { Items: [], TotalItems: [] }, '0'],
     ['an amount that is no number', record({ TotalValue: 'mucho' }), '0'],
+    ['a line member the contract lacks', record({}, [line({ TaxImpoValue: 0 })]), '0'],
+    ['a tax member the contract lacks', record({}, [line({ TaxDisc: { Code: 0, Name: '', Percentage: 0, TaxType: '', Value: 0, TaxSubType: 0 } })]), '0'],
+    ['a price that is no number', record({}, [line({ UnitValue: '84,03 $' })]), '0'],
   ])('answers %s with a SOAP fault', async (_name, data, action) => {
     expect((await save(data, action)).status).toBe(500);
   });

@@ -17,6 +17,13 @@ export const methods = {
 };
 
 const ACTIONS = ['0', '1', '2'];
+// The members a quotation line may carry; the service's contract knows no other.
+const LINE_MEMBERS = [
+  'Product', 'Description', 'Quantity', 'UnitValue', 'UnitValueOld', 'RUnitValue', 'DiscountPercentage', 'DiscountValue',
+  'TaxAdd', 'TaxDisc', 'Gross', 'Base', 'Value', 'Order',
+];
+const PRODUCT_MEMBERS = ['ProductID', 'Code', 'Description', 'IsIncluded'];
+const TAX_MEMBERS = ['Code', 'Name', 'Percentage', 'TaxType', 'Value'];
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 type Wire = Record<string, unknown>;
@@ -41,6 +48,26 @@ function sub(record: Wire, key: string, where: string): Wire {
   const value = field(record, key, where);
   if (!isWire(value)) throw new MethodFault(`${where}.${key} no es un objeto.`);
   return value;
+}
+
+function onlyKnown(record: unknown, known: readonly string[], where: string): void {
+  if (!isWire(record)) return;
+  const unknown = Object.keys(record).find((key) => !known.includes(key));
+  if (unknown !== undefined) throw new MethodFault(`${where} trae ${unknown}, que el contrato no conoce.`);
+}
+
+/** A line's members as the contract reads them: nothing beyond them, and prices as numbers or decimal texts. */
+function checkLineMembers(item: Wire, where: string): void {
+  onlyKnown(item, LINE_MEMBERS, where);
+  onlyKnown(item.Product, PRODUCT_MEMBERS, `${where}.Product`);
+  onlyKnown(item.TaxAdd, TAX_MEMBERS, `${where}.TaxAdd`);
+  onlyKnown(item.TaxDisc, TAX_MEMBERS, `${where}.TaxDisc`);
+  for (const key of ['UnitValue', 'UnitValueOld']) {
+    const v = item[key];
+    if (v !== undefined && typeof v !== 'number' && !(typeof v === 'string' && /^-?\d*(\.\d+)?$/.test(v))) {
+      throw new MethodFault(`${where}.${key} debe ser un número o un texto con decimales.`);
+    }
+  }
 }
 
 function saveQuotation(params: Params, ctx: SessionContext): unknown {
@@ -102,6 +129,7 @@ function check(ctx: SessionContext, h: Wire, items: unknown[], type: SalesDocume
   if (items.length === 0) return 'La cotización no tiene líneas.';
   for (const [i, item] of items.entries()) {
     if (!isWire(item)) throw new MethodFault(`Items[${i}] no es un objeto.`);
+    checkLineMembers(item, `Items[${i}]`);
     const productId = num(sub(item, 'Product', `Items[${i}]`), 'ProductID', `Items[${i}].Product`);
     if (!catalog.products.some((pr) => pr.ProductID === productId)) return `El producto ${productId} no existe.`;
   }
@@ -134,7 +162,7 @@ function lineOf(ctx: SessionContext, item: Wire, index: number, salesmanId: numb
     quantity: n('Quantity'), unitValue: n('UnitValue'), rUnitValue: n('RUnitValue'), oUnitValue: n('UnitValue'),
     discountPercentage: n('DiscountPercentage'), discountValue: n('DiscountValue'), gross: n('Gross'), base: n('Base'),
     taxAdd: taxOf(ctx, 'TaxAdd', item.TaxAdd), taxAdd2: null, taxDisc: taxOf(ctx, 'TaxDisc', item.TaxDisc),
-    value: n('Value'), order: index + 1, warehouseId: -1, taxImpoValue: n('TaxImpoValue'),
+    value: n('Value'), order: index + 1, warehouseId: -1, taxImpoValue: 0,
   };
 }
 

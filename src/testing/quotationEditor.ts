@@ -1,6 +1,6 @@
 // Test-only: the quotation editor against the sandbox, and lines built as its line editor builds them.
 import { getAnswer } from '@/testing/invoiceEditor';
-import { applyLineAmounts, applyTaxToSlot, quotationLineValues, type ItemTax, type QuotationItem, type TaxCode, type TaxDefinition, type TaxHash } from '@/utils/erp';
+import { applyQuotationAmounts, applyTaxToSlot, quotationLineValues, type ItemTax, type QuotationItem, type TaxCode, type TaxDefinition, type TaxHash } from '@/utils/erp';
 import { Quotation, type QuotationModel } from '@/views/ERP/Quotation/Quotation';
 
 /** The editor as the router builds it, shown once with its type answer and its preloads handled. */
@@ -38,16 +38,16 @@ export interface QuotationLineFixture {
 /** A line as the line editor hands it back, its amounts worked out under the given rule. */
 export function quotationLineOf(given: QuotationLineFixture, hashTaxs: TaxHash, allowDecimals: boolean): QuotationItem {
   const slot = (code: TaxCode): ItemTax => {
-    const s: ItemTax = { Code: 0, Name: '', Percentage: 0, TaxType: '', TaxSubType: 0, Value: 0 };
-    if (code) applyTaxToSlot(s, hashTaxs, code);
+    const s: ItemTax = { Code: 0, Name: '', Percentage: 0, TaxType: '', Value: 0 };
+    if (code) applyTaxToSlot(s, hashTaxs, code, false);
     return s;
   };
   const line: QuotationItem = {
     Product: { ProductID: given.productId, Code: given.code, Description: given.code, IsIncluded: false },
     Description: given.code, Quantity: given.quantity, UnitValue: given.price, UnitValueOld: given.price, RUnitValue: given.price,
     DiscountPercentage: given.percent ?? 0, DiscountValue: 0, TaxAdd: slot(given.taxAdd ?? 0), TaxDisc: slot(given.taxDisc ?? 0),
-    Gross: 0, Base: 0, Value: 0, Order: 0, TaxImpoValue: 0,
+    Gross: 0, Base: 0, Value: 0, Order: 0,
   };
-  applyLineAmounts(line, quotationLineValues(line, allowDecimals));
+  applyQuotationAmounts(line, quotationLineValues(line, allowDecimals));
   return line;
 }

@@ -1,24 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { applyLineAmounts, DISCOUNT_MODE, RecalculateItem, type DiscountMode } from './lineValues';
-import { quotationLineValues, quotationTotalsContext, RecalculateItems, type QuotationItem } from './quotation';
+import { DISCOUNT_MODE, type DiscountMode } from './lineValues';
+import {
+  applyQuotationAmounts, quotationLineValues, quotationTotalsContext, RecalculateItems, RecalculateQuotationItem, type QuotationItem, type QuotationTax,
+} from './quotation';
 import { ClearTotals, createTotals, DeductTotals, IncrementTotals } from './totals';
-import type { ItemTax } from './types';
 
 const NONE = 'Ninguno';
 const ctx = (allowDecimals: boolean) => quotationTotalsContext(allowDecimals, NONE);
 
-const tax = (Name: string | null, Percentage: number, TaxType: number | string = 1, Code = 1, TaxSubType = 0): ItemTax =>
-  ({ Code, Name, Percentage, TaxType, TaxSubType, Value: 0 });
-const none = (): ItemTax => tax(NONE, 0, '', 0);
+const tax = (Name: string | null, Percentage: number, TaxType: number | string = 1, Code = 1): QuotationTax =>
+  ({ Code, Name, Percentage, TaxType, Value: 0 });
+const none = (): QuotationTax => tax(NONE, 0, '', 0);
 
 interface Given {
   q: number | string;
   net: number;
   percent?: number | string;
   discount?: number;
-  add?: ItemTax;
-  disc?: ItemTax;
-  perUnit?: number;
+  add?: QuotationTax;
+  disc?: QuotationTax;
 }
 
 function item(g: Given): QuotationItem {
@@ -27,14 +27,14 @@ function item(g: Given): QuotationItem {
     Description: 'P', Quantity: Number(g.q), UnitValue: g.net, UnitValueOld: g.net, RUnitValue: g.net,
     DiscountPercentage: Number(g.percent ?? 0), DiscountValue: g.discount ?? 0,
     TaxAdd: { ...(g.add ?? none()) }, TaxDisc: { ...(g.disc ?? none()) },
-    Gross: 0, Base: 0, Value: 0, Order: 0, TaxImpoValue: g.perUnit ?? 0,
+    Gross: 0, Base: 0, Value: 0, Order: 0,
   };
 }
 
 /** A line as the line editor hands it back, its amounts computed as the user typed. */
 function edited(g: Given, decimals: boolean, mode?: DiscountMode): QuotationItem {
   const line = item(g);
-  applyLineAmounts(line, quotationLineValues({ ...line, Quantity: g.q, DiscountPercentage: g.percent ?? 0 }, decimals, mode));
+  applyQuotationAmounts(line, quotationLineValues({ ...line, Quantity: g.q, DiscountPercentage: g.percent ?? 0 }, decimals, mode));
   return line;
 }
 
@@ -50,7 +50,8 @@ describe('quotation line values while typing', () => {
     ['10 % after the gross became 200', { q: 2, net: 100, percent: 10 }, false, DISCOUNT_MODE.Percent, [200, 20, 180, 0, 0, 180]],
     ['an emptied percentage box', { q: 1, net: 100, percent: '' }, false, DISCOUNT_MODE.Percent, [100, 0, 100, 0, 0, 100]],
     ['an emptied quantity box', { q: '', net: 100, add: tax('IVA 19%', 19) }, false, undefined, [0, 0, 0, 0, 0, 0]],
-    ['a by-value tax of 50 a unit', { q: 3, net: 1000, add: tax('Bolsa', 0, 4, 4, 1), perUnit: 50 }, false, undefined, [3000, 0, 3000, 150, 0, 3150]],
+    // A tax the table calls "by value" is still a percentage of the base here: the bag tax's 0 %.
+    ['a by-value tax of the table', { q: 10, net: 100, add: { ...tax('Bolsa', 0, 4, 4), TaxSubType: 1, TaxImpoValue: 66 } }, false, undefined, [1000, 0, 1000, 0, 0, 1000]],
   ] as const)('%s', (_name, given, decimals, mode, expected) => {
     expect(amountsOf(edited(given, decimals, mode))).toEqual(expected);
   });
@@ -59,17 +60,17 @@ describe('quotation line values while typing', () => {
 describe('RecalculateItem of a quotation line', () => {
   it('works the discount again from its percent and adds the taxes to the unrounded base', () => {
     const line = item({ q: 2, net: 100, percent: 10, discount: 10 });
-    RecalculateItem(line, false);
+    RecalculateQuotationItem(line, false);
     expect([line.DiscountValue, line.Base]).toEqual([20, 180]);
     const whole = item({ q: 3, net: 33.333333, add: tax('IVA 19%', 19) });
-    RecalculateItem(whole, false);
+    RecalculateQuotationItem(whole, false);
     // b = 99.999999; the value rounds b + 19, never the rounded base.
     expect(amountsOf(whole)).toEqual([100, 0, 100, 19, 0, 119]);
   });
 
   it('keeps a discount typed as a value through a change of decimal rule', () => {
     const line = item({ q: 1, net: 100.4, discount: 12.5 });
-    RecalculateItem(line, false);
+    RecalculateQuotationItem(line, false);
     expect([line.Gross, line.DiscountValue, line.Base]).toEqual([100, 12.5, 88]);
   });
 });

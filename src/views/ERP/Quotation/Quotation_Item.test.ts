@@ -34,26 +34,27 @@ function editor(modes: { percent?: boolean; value?: boolean } = { percent: true 
 
 const LINE_KEYS = [
   'Product', 'Description', 'Quantity', 'UnitValue', 'UnitValueOld', 'RUnitValue', 'DiscountPercentage', 'DiscountValue',
-  'TaxAdd', 'TaxDisc', 'Gross', 'Base', 'Value', 'Order', 'TaxImpoValue',
+  'TaxAdd', 'TaxDisc', 'Gross', 'Base', 'Value', 'Order',
 ];
+const SLOT_KEYS = ['Code', 'Name', 'Percentage', 'TaxType', 'Value'];
 
 describe('prices', () => {
-  it('works a typed tax-included price back to its net price once per change, keeping numbers', async () => {
+  it('works a typed tax-included price back to its net price once per change, shown as a two-decimal text', async () => {
     const { m } = editor();
     m.openItem(await product('ACE-3000'), true);
     expect([m.item.TaxAdd.Name, m.item.Product.IsIncluded]).toEqual(['IVA 19%', true]);
     m.item.UnitValue = '100';
     m.onFocusOutPriceUnity();
-    expect([m.item.UnitValue, m.item.UnitValueOld, m.item.RUnitValue]).toEqual([84.03, 84.03, 84.033613]);
+    expect([m.item.UnitValue, m.item.UnitValueOld, m.item.RUnitValue]).toEqual(['84.03', '84.03', 84.033613]);
     m.onFocusOutPriceUnity();
     expect(m.item.RUnitValue).toBe(84.033613);
     m.item.UnitValue = 119;
     m.onFocusOutPriceUnity();
-    expect([m.item.UnitValue, m.item.RUnitValue]).toEqual([100, 100]);
+    expect([m.item.UnitValue, m.item.RUnitValue]).toEqual(['100.00', 100]);
     m.chooseTax('TaxAdd', 0);
-    m.item.UnitValue = 100.5;
+    m.item.UnitValue = '100.5';
     m.onFocusOutPriceUnity();
-    expect([m.item.UnitValue, m.item.RUnitValue]).toEqual([100.5, 100.5]);
+    expect([m.item.UnitValue, m.item.UnitValueOld, m.item.RUnitValue]).toEqual([100.5, 100.5, 100.5]);
   });
 
   it('takes a price list row as it stands, reading a decimal comma, and asks nothing without a product', async () => {
@@ -87,16 +88,18 @@ describe('product, taxes and discount', () => {
     expect([m.item.Description, m.item.UnitValue, m.item.TaxAdd.Name]).toEqual(['Café para la cafetería', 17000, 'IVA 19%']);
   });
 
-  it('applies a by-value tax by value and clears a slot whose code the table lacks', async () => {
-    const { m } = editor();
+  it('takes a tax the table calls by value as a percentage of the base, and clears a slot whose code the table lacks', async () => {
+    const { m, created } = editor();
     m.openItem(await product('BOL-PLA'), false);
-    m.item.Quantity = 3;
+    m.item.Quantity = 10;
     m.chooseTax('TaxAdd', 4);
-    expect([m.item.Gross, m.item.TaxAdd.Value, m.item.Value]).toEqual([300, 198, 498]);
+    expect([m.item.Gross, m.item.TaxAdd.Value, m.item.Value]).toEqual([1000, 0, 1000]);
     m.chooseTax('TaxDisc', 11);
     expect(m.item.TaxDisc.Name).toBe('ReteFuente compras 2,5%');
     m.chooseTax('TaxDisc', 999);
     expect([m.item.TaxDisc.Code, m.item.TaxDisc.Name, m.item.TaxDisc.Percentage]).toEqual([0, 'Ninguno', 0]);
+    m.save();
+    expect([created[0]?.TaxAdd.Value, created[0]?.Value]).toEqual([0, 1000]);
   });
 
   it.each([
@@ -125,7 +128,7 @@ describe('saving', () => {
     m.save();
     expect(created.map((l) => [l.Product.Code, l.Quantity, l.Value])).toEqual([['GAS-350', 2, 4760], ['ARR-5000', 1, 21000]]);
     expect(Object.keys(created[0]!)).toEqual(LINE_KEYS);
-    expect(Object.keys(created[0]!.TaxAdd)).toEqual(['Code', 'Name', 'Percentage', 'TaxType', 'Value', 'TaxSubType']);
+    expect([Object.keys(created[0]!.TaxAdd), Object.keys(created[0]!.TaxDisc)]).toEqual([SLOT_KEYS, SLOT_KEYS]);
     expect([m.overlayVisible.value, m.item.Product.ProductID, m.item.Quantity, m.item.TaxAdd.Name]).toEqual([true, 0, 1, '']);
   });
 
@@ -141,7 +144,7 @@ describe('saving', () => {
     m.item.UnitValue = 35700;
     m.onFocusOutPriceUnity();
     m.save();
-    expect(edited[0]).toMatchObject({ Description: 'Aceite para la cocina', Product: { Description: 'Aceite para la cocina', IsIncluded: true }, UnitValue: 30000, RUnitValue: 30000 });
+    expect(edited[0]).toMatchObject({ Description: 'Aceite para la cocina', Product: { Description: 'Aceite para la cocina', IsIncluded: true }, UnitValue: '30000.00', UnitValueOld: '30000.00', RUnitValue: 30000 });
     expect(m.overlayVisible.value).toBe(false);
   });
 });

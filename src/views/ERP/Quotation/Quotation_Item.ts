@@ -2,13 +2,13 @@
 import { ref, type ComputedRef, type Ref } from 'vue';
 import { Enum } from '@/data/enums';
 import { showToast } from '@/framework';
-import { changePriceUnity as workedBackPrice, quotationItemOf, type LineAmounts, type QuotationItem, type TaxDefinition, type TypedPrice } from '@/utils/erp';
+import { changeQuotationPrice, quotationItemOf, type LineAmounts, type QuotationItem, type TaxDefinition } from '@/utils/erp';
 import { AddProduct, openCreateProduct as openAddProduct, type AddProductModel, type CreatedProduct } from '@/views/Overlays/AddProduct';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { member, numberOf } from '../shared/lineCalls';
 import { createPriceLists, type PriceListModel } from '../shared/linePriceList';
-import { applyPrices, applyProductDescription, applyProductMembers, reworkIncludedPrice, taxCodeOf, type ProductRecord } from '../shared/lineProduct';
+import { applyPrices, applyProductDescription, applyProductMembers, taxCodeOf, type ProductRecord } from '../shared/lineProduct';
 import { createLine, discountPercentOf, type LineState } from '../shared/lineState';
 import { createTaxSelects, type TaxSelectsModel } from '../shared/lineTaxes';
 
@@ -50,17 +50,11 @@ export function Quotation_Item(fnAfterCreated: QuotationLineHandedBack, fnAfterE
   const loadPanelVisible = ref(false);
   const line = createLine({ allowDecimals, isDiscountXPercentage, isDiscountXValue });
   const { item } = line;
-  // The price as given is known once typed or taken with a picked product; a reopened line and a
-  // list price carry only the net price, which another charge tax must not work back again.
-  let priceGiven = false;
-  // A quotation line has one charge tax; the second slot stays cleared and adds nothing.
-  const taxes = createTaxSelects(item, ref(false), {
-    unknownClears: true,
-    chargeChosen: () => { if (priceGiven) reworkIncludedPrice(item, acceptPrice); },
-  });
+  // A quotation line has one charge tax, the second slot stays cleared and adds nothing. Every
+  // tax is a percentage of the base, and choosing one leaves the prices as they are: a price is
+  // worked back only when the price box is left.
+  const taxes = createTaxSelects(item, ref(false), { unknownClears: true, withSubType: false });
   const prices = createPriceLists(item, loadPanelVisible);
-  const pickListPrice = prices.SelectListPrice;
-  prices.SelectListPrice = (row) => { pickListPrice(row); priceGiven = false; };
   const model: Quotation_ItemModel = {
     ...taxes, ...prices,
     item,
@@ -103,7 +97,7 @@ export function Quotation_Item(fnAfterCreated: QuotationLineHandedBack, fnAfterE
     item.TaxAdd.Code = taxCodeOf(member(p, 'Tax1'));
     item.TaxDisc.Code = taxCodeOf(member(p, 'Tax2'));
     applyPrices(item, p);
-    priceGiven = true;
+    item.TaxImpoValue = 0;
   }
 
   function CreatedProduct(product: CreatedProduct): void {
@@ -126,7 +120,6 @@ export function Quotation_Item(fnAfterCreated: QuotationLineHandedBack, fnAfterE
     open(decimals, true);
     const p = product.itemData;
     SelectProduct(product);
-    priceGiven = false;
     item.Quantity = numberOf(member(p, 'Quantity')) ?? 0;
     if (isDiscountXValue.value) item.DiscountValue = numberOf(member(p, 'DiscountValue')) ?? 0;
     if (isDiscountXPercentage.value) model.changeDiscountPercentage(member(p, 'DiscountPercentage'));
@@ -134,7 +127,6 @@ export function Quotation_Item(fnAfterCreated: QuotationLineHandedBack, fnAfterE
 
   function clearItem(): void {
     line.clearMembers();
-    priceGiven = false;
     item.TaxImpoValue = 0;
     for (const slot of [item.TaxAdd, item.TaxAdd2, item.TaxDisc]) {
       slot.Code = 0;
@@ -145,18 +137,10 @@ export function Quotation_Item(fnAfterCreated: QuotationLineHandedBack, fnAfterE
   function changePriceUnity(): void {
     // A box that holds no number counts as emptied.
     if (numberOf(item.UnitValue) === undefined) item.UnitValue = '';
-    const typed = workedBackPrice({
-      UnitValue: item.UnitValue, UnitValueOld: item.UnitValueOld, IsIncluded: item.Product.IsIncluded,
-      TaxImpoValue: item.TaxImpoValue, TaxAdd: item.TaxAdd, TaxAdd2: null,
+    const typed = changeQuotationPrice({
+      UnitValue: item.UnitValue, UnitValueOld: item.UnitValueOld, IsIncluded: item.Product.IsIncluded, TaxAdd: item.TaxAdd,
     });
-    if (typed) acceptPrice(typed);
-  }
-
-  function acceptPrice(typed: TypedPrice): void {
-    // The shown price stays a number, also the two-decimal one worked back from a tax-included price.
-    const shown = numberOf(typed.UnitValue) ?? typed.UnitValue;
-    Object.assign(item, { OUnitValue: typed.OUnitValue, RUnitValue: typed.RUnitValue, UnitValue: shown, UnitValueOld: shown });
-    priceGiven = true;
+    if (typed) Object.assign(item, typed);
   }
 
   function save(): void {

@@ -63,7 +63,6 @@ export function productRecordOfQuotationLine(line: QuotationItem): ProductRecord
       DiscountPercentage: line.DiscountPercentage,
       Tax1: { TaxID: line.TaxAdd.Code },
       Tax2: { TaxID: line.TaxDisc.Code },
-      TaxImpoValue: line.TaxImpoValue,
     },
   };
 }

@@ -25,6 +25,8 @@ export interface TaxSelectsOptions {
   unknownClears?: boolean;
   /** Runs after the user picked a charge tax, once its slot holds the tax. */
   chargeChosen?: () => void;
+  /** False where every tax is a percentage: the slots keep subtype 0 whatever the table says. */
+  withSubType?: boolean;
 }
 
 /** The slots the selects write; lines of one charge tax have no `TaxAdd2`. */
@@ -60,7 +62,7 @@ export function createTaxSelects(item: TaxSlots, enableTwoTaxes: Ref<boolean>, o
     const known = lookupTax(hash, code) !== undefined;
     // Setting the code again runs this handler once more, with the None tax.
     if (!known && options.unknownClears && hash !== null) slot.Code = 0;
-    else applyTaxToSlot(slot, hash, code);
+    else applyTaxToSlot(slot, hash, code, options.withSubType !== false);
   }
 
   function loadTaxes(table: TaxDefinition): TaxDefinition {
