@@ -42,7 +42,6 @@ async function loaded(params = {}): Promise<QuotationListModel> {
 
 const current = () => app.current.value?.key;
 const accessDenied = { type: 'alert', message: expect.stringContaining('no está autorizado'), title: 'Acceso Denegado' };
-const answer = (right: string, data: unknown[] = []) => JSON.stringify({ Permissions: { OptionNewQuotation: right }, Data: data });
 
 describe('the quotation list', () => {
   it.each([
@@ -130,14 +129,15 @@ describe('the add command', () => {
       expect([current(), shown.log.length]).toEqual([screen, alerts]);
     });
 
-  it('does nothing when no answer came, and decides once one does', async () => {
-    await sandbox.knob('fail', { mode: 'http500' });
+  it('asks again for the right after a failed load, says so when that fails too, and opens once granted', async () => {
+    await sandbox.knob('fail', { mode: 'http500', count: '2' });
     const model = await loaded();
-    const toasts = shown.log.length;
+    const toasts = shown.toasts('error').length;
+    await sandbox.knob('calls', { clear: '' });
     await model.handleActions();
-    expect([current(), shown.log.length]).toEqual(['QuotationList', toasts]);
-    model.ServiceSuccess_List(answer('false'));
+    expect([current(), shown.toasts('error').length]).toEqual(['QuotationList', toasts + 1]);
     await model.handleActions();
-    expect(shown.log.at(-1)).toEqual(accessDenied);
+    expect(current()).toBe('Quotation');
+    expect((await sandbox.calls()).filter((c) => c.method === 'GetQuotationList')).toHaveLength(2);
   });
 });

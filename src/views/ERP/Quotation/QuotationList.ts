@@ -23,7 +23,7 @@ export interface QuotationListModel extends ScreenModel, DocumentListState<Quota
   title: string;
   /** 0: all quotations; above 0, that account's only. */
   accountID: number;
-  /** Granted by an answer; nothing is granted before one. */
+  /** Granted by an answer; nothing is granted before one, and "+" waits for one (asking again after a failed load). */
   optionNewQuotation: ComputedRef<boolean>;
   /** The rows shown (the same list as `rows`). */
   listDataSource: ShallowRef<readonly QuotationRow[]>;
@@ -61,14 +61,16 @@ export function QuotationList(params: RouteParams = {}): QuotationListModel {
     newPermissionName: 'OptionNewQuotation',
     rowOf,
   });
+  const reloads = listReloads(list);
   const model: QuotationListModel = {
     ...list.state,
     title: localize('Quotations'),
     accountID,
     optionNewQuotation: list.granted,
     listDataSource: list.state.rows,
-    ...listReloads(list),
-    handleActions: () => list.whenGranted(() => app.navigate('Quotation')),
+    ...reloads,
+    // After a failed load the tap asks for the right again rather than doing nothing.
+    handleActions: () => list.whenGranted(() => app.navigate('Quotation'), reloads.Execute_List),
     openQuotation,
     ServiceSuccess_List: list.ServiceSuccess_List,
     ServiceError_List: list.ServiceError_List,

@@ -45,9 +45,10 @@ export interface DocumentListLoader<Row> {
   ServiceError_List(status: string, error: ServiceError): void;
   /**
    * The add command: opens only on a right the server granted. Before the answer it waits for it;
-   * with no answer coming it does nothing (the failure was told); a second tap while it waits does nothing.
+   * with no answer coming it does nothing (the failure was told), unless `askAgain` is given: then
+   * it asks for the right once more and decides on that answer. A second tap while it waits does nothing.
    */
-  whenGranted(open: () => Promise<void>): Promise<void>;
+  whenGranted(open: () => Promise<void>, askAgain?: () => Promise<void>): Promise<void>;
 }
 
 export interface DocumentListSource<Row> {
@@ -113,10 +114,19 @@ export function documentListLoader<Row>(source: DocumentListSource<Row>): Docume
     commonFailure(state.loadPanelVisible)(status, error);
   }
 
-  async function whenGranted(open: () => Promise<void>): Promise<void> {
+  /** A new request answers for the right at once, so the gate waits for it; its failure is told as any load's. */
+  async function decide(askAgain?: () => Promise<void>): Promise<boolean | undefined> {
+    const known = await right.decided();
+    if (known !== undefined || !askAgain) return known;
+    const asked = askAgain();
+    const [again] = await Promise.all([right.decided(), asked]);
+    return again;
+  }
+
+  async function whenGranted(open: () => Promise<void>, askAgain?: () => Promise<void>): Promise<void> {
     if (waitingForRight) return;
     waitingForRight = true;
-    const granted = await right.decided().finally(() => { waitingForRight = false; });
+    const granted = await decide(askAgain).finally(() => { waitingForRight = false; });
     if (granted === undefined) return;
     if (granted) await open();
     else await notices().alert(localize('AccessDeniedMessage'), localize('AccessDenied'));
