@@ -79,6 +79,34 @@ describe('Quotation: a new quotation', () => {
   });
 });
 
+describe('Quotation: running totals', () => {
+  it('follow every added, edited and removed line', async () => {
+    const m = await showQuotation();
+    const hash = await loadQuotationTaxes(m);
+    const soda = (quantity: number) => quotationLineOf({ productId: 1004, code: 'GAS-350', quantity, price: 2000, taxAdd: 1 }, hash, false);
+    const lunch = quotationLineOf({ productId: 1007, code: 'ALM-EJE', quantity: 10, price: 15000, taxAdd: 3, percent: 10 }, hash, false);
+    const rice = quotationLineOf({ productId: 1005, code: 'ARR-5000', quantity: 1, price: 21000 }, hash, false);
+    const line = (code: string) => m.items.value.find((l) => l.Product.Code === code)!;
+    // [step, Gross, Discount, SubTotal, TaxAdd, GrandTotal, the tax lines' names and values]
+    const steps: [string, () => Promise<void> | void, number[], [string, number][]][] = [
+      ['add 2 sodas', () => m.CreatedItem(soda(2)), [4000, 0, 4000, 760, 4760], [['IVA 19%', 760]]],
+      ['add the lunches', () => m.CreatedItem(lunch), [154000, 15000, 139000, 11560, 150560], [['IVA 19%', 760], ['Impoconsumo 8%', 10800]]],
+      ['edit the sodas to 5', async () => { await m.openEidtItem(line('GAS-350')); m.EditedItem(soda(5)); }, [160000, 15000, 145000, 12700, 157700], [['IVA 19%', 1900], ['Impoconsumo 8%', 10800]]],
+      ['remove the lunches', () => m.RemoveItem(line('ALM-EJE')), [10000, 0, 10000, 1900, 11900], [['IVA 19%', 1900]]],
+      ['add the rice', () => m.CreatedItem(rice), [31000, 0, 31000, 1900, 32900], [['IVA 19%', 1900]]],
+      ['remove the sodas', () => m.RemoveItem(line('GAS-350')), [21000, 0, 21000, 0, 21000], []],
+      ['remove the rice', () => m.RemoveItem(line('ARR-5000')), [0, 0, 0, 0, 0], []],
+    ];
+    for (const [step, act, amounts, taxes] of steps) {
+      await act();
+      const t = m.totals;
+      expect([step, [t.Gross, t.Discount, t.SubTotal, t.TaxAdd, t.GrandTotal], t.Taxs.map((x) => [x.Name, x.TotalValue])])
+        .toEqual([step, amounts, taxes]);
+    }
+    expect(m.items.value).toEqual([]);
+  });
+});
+
 describe('Quotation: editing a saved quotation', () => {
   it('loads every part of the record, its lines renumbered and their amounts as sent', async () => {
     const m = await showQuotation({ quotationData: await quotationData(4001) });
