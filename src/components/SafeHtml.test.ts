@@ -1,5 +1,6 @@
 import { createApp, h } from 'vue';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ITavroCache } from '@/config';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { demoUsers } from '../../sandbox/fixtures/users';
@@ -75,6 +76,32 @@ describe('SafeHtml', () => {
     for (const trace of ['position', 'z-index', 'inset', '100vw', '900px', '-2000px', 'width', 'height', 'url(']) {
       expect(html).not.toContain(trace);
     }
+  });
+
+  it('keeps the sizes and frames of tables and pictures that fit a page', () => {
+    const host = render('<table border="1" cellpadding="4" width="100%" style="border-collapse: collapse; width: 90%"><tr>'
+      + '<td style="border: 1px solid rgb(0, 0, 0); padding: 4px">x</td></tr></table><img src="data:image/png;base64,AAAA" width="120" height="40">');
+    const table = host.querySelector('table') as HTMLElement;
+    expect([table.getAttribute('border'), table.getAttribute('cellpadding'), table.getAttribute('width'), table.style.width]).toEqual(['1', '4', '100%', '90%']);
+    expect((host.querySelector('td') as HTMLElement).style.borderTopWidth).toBe('1px');
+    expect([host.querySelector('img')?.getAttribute('width'), host.querySelector('img')?.getAttribute('height')]).toEqual(['120', '40']);
+  });
+
+  const server = () => new URL(ITavroCache.ITavroURL).origin;
+  it.each([
+    ['a picture of the text itself', () => '<img src="data:image/png;base64,AAAA">', 'src', true],
+    ['a picture of the company server', () => `<img src="${server()}/ITAVRO/logo.png">`, 'src', true],
+    ['a picture from elsewhere', () => '<img src="https://tracker.example/open.gif?doc=1">', 'src', false],
+    ['a picture of the company server named without its port', () => `<img src="${server().replace(/:\d+$/, '')}/logo.png">`, 'src', false],
+    ['a picture list from elsewhere', () => '<img srcset="https://tracker.example/a.png 1x, data:image/png;base64,AAAA 2x">', 'srcset', false],
+    ['a film poster from elsewhere', () => '<video poster="https://tracker.example/p.png"></video>', 'poster', false],
+    ['a cell background from elsewhere', () => '<table><tr><td background="https://tracker.example/b.png">x</td></tr></table>', 'background', false],
+  ])('%s: loaded only from the text or the company server', (_case, markup, name, loads) => {
+    const html = markup();
+    const address = /="([^"]*)"/.exec(html)?.[1];
+    const element = render(html).querySelector(`[${name}], [data-blocked-${name}]`);
+    expect([element?.getAttribute(name) ?? null, element?.getAttribute(`data-blocked-${name}`) ?? null])
+      .toEqual(loads ? [address, null] : [null, address]);
   });
 
   it('opens a web link in the system browser and never in place of the app', () => {

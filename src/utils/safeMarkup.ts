@@ -2,44 +2,58 @@
 // rich texts). It keeps formatting but nothing active, and nothing that can leave the text's own
 // box: a positioned or oversized block could cover the app's controls and catch their taps.
 import DOMPurify from 'dompurify';
+import { ITavroCache } from '@/config';
+import { keptStyle, SIZE_ATTRIBUTES, sizeFits } from './safeMarkupStyles';
 
-/** Formatting that stays inside the text's box; every other property is dropped. */
-const KEPT_STYLES = new Set([
-  'color', 'background-color', 'font-weight', 'font-style', 'font-family', 'font-size',
-  'text-decoration', 'text-decoration-line', 'text-decoration-color', 'text-align',
-  'vertical-align', 'list-style-type', 'white-space', 'line-height', 'padding-left', 'margin-left',
-]);
+/** Attributes that make the browser fetch a picture or a film as soon as the markup is shown. */
+const FETCHING = ['src', 'srcset', 'poster', 'background'];
+export const BLOCKED_PREFIX = 'data-blocked-';
 
-/** Font sizes and indents beyond these are a page-covering trick, not formatting. */
-const LENGTH_LIMITS: Record<string, number> = { px: 48, pt: 36, em: 3, rem: 3, '%': 300 };
-
-function lengthFits(value: string): boolean {
-  const match = /^(-?\d*\.?\d+)(px|pt|em|rem|%)$/.exec(value.trim());
-  if (!match) return /^[a-z-]+$/i.test(value.trim());
-  const amount = Number(match[1]);
-  return amount >= 0 && amount <= (LENGTH_LIMITS[match[2] ?? ''] ?? 0);
-}
-
-function keptStyle(style: CSSStyleDeclaration): string {
-  const kept: string[] = [];
-  for (const property of Array.from(style)) {
-    const value = style.getPropertyValue(property);
-    if (!KEPT_STYLES.has(property) || /url\(|expression\(/i.test(value)) continue;
-    if (['font-size', 'padding-left', 'margin-left', 'line-height'].includes(property) && !lengthFits(value)) continue;
-    kept.push(`${property}: ${value}`);
+/**
+ * Pictures come only from the text itself or from the company's server: an address elsewhere
+ * would tell its owner when and where each document is opened.
+ */
+function mayFetch(address: string): boolean {
+  const trimmed = address.trim();
+  if (/^data:image\//i.test(trimmed)) return true;
+  try {
+    return new URL(trimmed).origin === new URL(ITavroCache.ITavroURL).origin;
+  } catch {
+    return false;
   }
-  return kept.join('; ');
 }
 
-let hooked = false;
+function sourcesAllowed(name: string, value: string): boolean {
+  if (name !== 'srcset') return mayFetch(value);
+  // Candidates are parted by a comma and a blank (a data: address holds commas, never blanks);
+  // a list written otherwise reads as one address and is kept from fetching.
+  return value.split(/,\s+/).every((candidate) => mayFetch(candidate.trim().split(/\s+/)[0] ?? ''));
+}
+
+let blockSources = true;
+
+function keepInsideBox(node: Element): void {
+  if (node.hasAttribute('style')) {
+    const style = keptStyle((node as HTMLElement).style);
+    if (style) node.setAttribute('style', style);
+    else node.removeAttribute('style');
+  }
+  for (const name of Object.keys(SIZE_ATTRIBUTES)) {
+    const value = node.getAttribute(name);
+    if (value !== null && !sizeFits(name, value)) node.removeAttribute(name);
+  }
+}
 
 function addHooks(): void {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
-    if (node.hasAttribute('style')) {
-      const style = keptStyle((node as HTMLElement).style);
-      if (style) node.setAttribute('style', style);
-      else node.removeAttribute('style');
+    keepInsideBox(node);
+    // A picture from elsewhere stays in the text under another name, so it is kept but not fetched.
+    for (const name of blockSources ? FETCHING : []) {
+      const value = node.getAttribute(name);
+      if (value === null || sourcesAllowed(name, value)) continue;
+      node.setAttribute(BLOCKED_PREFIX + name, value);
+      node.removeAttribute(name);
     }
     // Links never replace the app: they open outside it (see SafeHtml).
     if (node.tagName === 'A' && node.hasAttribute('href')) {
@@ -49,16 +63,43 @@ function addHooks(): void {
   });
   hooked = true;
 }
+let hooked = false;
 
-export function sanitizeMarkup(html: string): string {
+export interface SanitizeOptions {
+  /** False for markup that is stored rather than shown: its picture addresses stay as they are. */
+  blockSources?: boolean;
+}
+
+export function sanitizeMarkup(html: string, options: SanitizeOptions = {}): string {
   if (!hooked) addHooks();
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    // A style sheet would restyle the whole app, and a form could pose as the login's own.
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-    // Sizes and ids could stretch a block over the screen or collide with the app's own elements.
-    FORBID_ATTR: ['width', 'height', 'id', 'class'],
-  });
+  blockSources = options.blockSources ?? true;
+  try {
+    return DOMPurify.sanitize(html, {
+      USE_PROFILES: { html: true },
+      // A style sheet would restyle the whole app, and a form could pose as the login's own.
+      FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+      // Ids and classes could collide with the app's own elements and take on their styles.
+      FORBID_ATTR: ['id', 'class'],
+    });
+  } finally {
+    blockSources = true;
+  }
+}
+
+/** Shown markup back to the text it came from: a picture kept from fetching gets its address again. */
+export function restoreBlockedSources(html: string): string {
+  if (!html.includes(BLOCKED_PREFIX)) return html;
+  const box = document.createElement('template');
+  box.innerHTML = html;
+  for (const node of Array.from(box.content.querySelectorAll('*'))) {
+    for (const name of FETCHING) {
+      const value = node.getAttribute(BLOCKED_PREFIX + name);
+      if (value === null) continue;
+      node.removeAttribute(BLOCKED_PREFIX + name);
+      node.setAttribute(name, value);
+    }
+  }
+  return box.innerHTML;
 }
 
 /** The address a tapped link of sanitized markup opens outside the app; undefined for others. */
