@@ -1,3 +1,4 @@
+import type { Editor } from '@tiptap/vue-3';
 import { createApp, h, nextTick } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVE_MARKUP } from '../../sandbox/fixtures/quotations';
@@ -120,7 +121,13 @@ describe('the rich-text page', () => {
     return host;
   }
 
-  it('shows markup with script-running parts without running them, keeps its formatting, and saves it clean', async () => {
+  /** Types at the end of the area, as the user would. */
+  function type(host: HTMLElement, text: string): void {
+    const area = host.querySelector('[data-test="richtext-area"] .ProseMirror') as HTMLElement & { editor?: Editor };
+    area.editor?.chain().focus('end').insertContent(text).run();
+  }
+
+  it('shows markup with script-running parts without running them, saves it back unchanged, and clean once edited', async () => {
     const fields = initializeFieldsInCache('Quotation');
     fields.Quotation_Header!.value = ACTIVE_MARKUP;
     const m = RichTextEditor(route('Quotation_Header'));
@@ -135,8 +142,46 @@ describe('the rich-text page', () => {
     expect(document.body.dataset.sandboxXss).toBeUndefined();
     withBack();
     await m.save();
+    expect(fields.Quotation_Header!.value).toBe(ACTIVE_MARKUP);
+    m.viewShown();
+    type(host, ' ya');
+    await m.save();
     expect(fields.Quotation_Header!.value).toContain('<strong>especial</strong>');
     expect(fields.Quotation_Header!.value).not.toMatch(/javascript:|onerror|<script/i);
+  });
+
+  it('shows a header with a table, a logo held in the text, coloured text and a sized picture, and keeps them through an edit', async () => {
+    const logo = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+    const header = `<p><img src="${logo}" width="120" height="40"></p><p><font color="#cc0000">Oferta</font> de temporada</p>`
+      + '<table border="1"><tbody><tr><th>Producto</th><th>Precio</th></tr><tr><td style="background-color: rgb(238, 238, 238)">Café</td>'
+      + '<td style="text-align: right">$ 18.900</td></tr></tbody></table><p>Firma <img src="https://tracker.example/p.gif"></p>';
+    const fields = initializeFieldsInCache('Quotation');
+    fields.Quotation_Header!.value = header;
+    const m = RichTextEditor(route('Quotation_Header'));
+    const host = await mountPage(m);
+    const area = host.querySelector('[data-test="richtext-area"] .ProseMirror') as HTMLElement;
+    expect(Array.from(area.querySelectorAll('th, td')).map((cell) => cell.textContent)).toEqual(['Producto', 'Precio', 'Café', '$ 18.900']);
+    const [picture, tracker] = Array.from(area.querySelectorAll('img:not(.ProseMirror-separator)'));
+    expect([picture?.getAttribute('src'), picture?.getAttribute('width'), picture?.getAttribute('height')]).toEqual([logo, '120', '40']);
+    // The outside picture is kept in the text but never asked for.
+    expect(tracker?.hasAttribute('src')).toBe(false);
+    expect((area.querySelector('span') as HTMLElement).style.color).toBe('rgb(204, 0, 0)');
+    withBack();
+    await m.save();
+    expect(fields.Quotation_Header!.value).toBe(header);
+    m.viewShown();
+    type(host, ' gracias');
+    await m.save();
+    const saved = document.createElement('div');
+    saved.innerHTML = fields.Quotation_Header!.value as string;
+    expect(Array.from(saved.querySelectorAll('th, td')).map((cell) => cell.textContent)).toEqual(['Producto', 'Precio', 'Café', '$ 18.900']);
+    expect(saved.querySelector('table')?.getAttribute('border')).toBe('1');
+    expect((saved.querySelector('td') as HTMLElement).style.backgroundColor).toBe('rgb(238, 238, 238)');
+    expect((saved.querySelectorAll('td')[1] as HTMLElement).style.textAlign).toBe('right');
+    expect(Array.from(saved.querySelectorAll('img')).map((img) => [img.getAttribute('src'), img.getAttribute('width')]))
+      .toEqual([[logo, '120'], ['https://tracker.example/p.gif', null]]);
+    expect((saved.querySelector('span') as HTMLElement).style.color).toBe('rgb(204, 0, 0)');
+    expect(saved.textContent).toContain('gracias');
   });
 
   it('shows and keeps the colours, sizes, alignment and pictures the text carries', async () => {

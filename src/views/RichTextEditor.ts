@@ -3,13 +3,13 @@
 import { ref, type Ref } from 'vue';
 import { fieldInCache } from '@/data/fieldsInCache';
 import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
-import { sanitizeMarkup } from '@/utils/safeMarkup';
+import { restoreBlockedSources, sanitizeMarkup } from '@/utils/safeMarkup';
 
 /** What the screen asks of the rich-text widget its view creates. */
 export interface RichTextWidget {
   /** Markup in; the widget shows it with its formatting. */
   setContent(markup: string): void;
-  /** Markup out; an area without text gives "". */
+  /** Markup out, as the widget writes it; an area without text gives "". */
   getContent(): string;
   setEditable(editable: boolean): void;
 }
@@ -36,6 +36,8 @@ const TEXT_MEMBERS = ['Quotation_Header', 'Quotation_CommercialConditions', 'Quo
 export function RichTextEditor(params: RouteParams): RichTextEditorModel {
   const given = handed(params);
   let widget: RichTextWidget | undefined;
+  // The area's markup right after it was filled: the same markup at Save means nothing was edited.
+  let shownAs: string | undefined;
   const model: RichTextEditorModel = {
     title: given.text('ViewTitle'),
     fieldInCache: given.text('FieldNameInCache'),
@@ -54,15 +56,24 @@ export function RichTextEditor(params: RouteParams): RichTextEditorModel {
     return TEXT_MEMBERS.includes(model.fieldInCache) ? fieldInCache(model.fieldInCache) : undefined;
   }
 
+  function fill(): void {
+    widget?.setContent(model.content.value);
+    shownAs = written();
+  }
+
+  function written(): string {
+    return widget ? widget.getContent() : model.content.value;
+  }
+
   function show(markup: string): void {
     model.content.value = sanitizeMarkup(markup);
-    widget?.setContent(model.content.value);
+    fill();
   }
 
   function attachWidget(created: RichTextWidget): void {
     widget = created;
     widget.setEditable(!model.readOnly);
-    widget.setContent(model.content.value);
+    fill();
     model.loadedEditor.value = true;
   }
 
@@ -74,8 +85,10 @@ export function RichTextEditor(params: RouteParams): RichTextEditorModel {
   function save(): Promise<void> {
     const target = member();
     if (model.readOnly || !target) return close();
-    // What goes back to the quotation is cleaned as what is shown is.
-    target.value = sanitizeMarkup(widget ? widget.getContent() : model.content.value);
+    const text = written();
+    // A text saved unedited goes back exactly as it came; an edited one is cleaned as what is
+    // shown is, its pictures from elsewhere kept in it (they were only kept from loading).
+    if (text !== shownAs) target.value = sanitizeMarkup(restoreBlockedSources(text), { blockSources: false });
     return close();
   }
 
