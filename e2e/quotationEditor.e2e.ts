@@ -1,7 +1,8 @@
+import { LOGO_PICTURE, OUTSIDE_PICTURE } from '../sandbox/fixtures/quotations';
 import { es } from '../src/localization/es';
 import { demoUsers, expect, test } from './fixtures';
 import { chooseOption, pickMenuEntry, pickSheetEntry, popup, screen, searchAndPick, signedIn, toast, typeInto } from './journey';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const noEmpty = (key: 'Account' | 'Contact' | 'QuotationResponsible' | 'CostCenterCode' | 'Label') => es.FieldNoEmpty.replace('$FieldName', es[key]);
 
@@ -123,7 +124,20 @@ test('a server error on save keeps everything the editor holds, rich texts inclu
   await expect(screen(page, 'QuotationView').getByTestId('quotation-view-name').locator('input')).toHaveValue('COT-0110');
 });
 
-test('Edit from the view opens the quotation in the editor, and its save shows the change', async ({ page }) => {
+/** The letterhead of COT-0108 as the rich-text screen shows it. */
+async function expectLetterhead(rich: Locator): Promise<void> {
+  const area = rich.locator('.ProseMirror');
+  await expect(area.locator('th, td')).toHaveText(['Producto', 'Precio', 'Gaseosa cola 350 ml', '$ 2.380']);
+  const logo = area.locator('img[width="120"]');
+  await expect(logo).toHaveAttribute('src', LOGO_PICTURE);
+  await expect(logo).toHaveAttribute('height', '40');
+  await expect(area.locator('span', { hasText: 'Oferta especial' })).toHaveCSS('color', 'rgb(204, 0, 0)');
+  await expect(area.locator('img[width="1"]')).not.toHaveAttribute('src', /./);
+}
+
+test('Edit from the view opens the quotation in the editor, and its save shows the change, the letterhead kept whole', async ({ page }) => {
+  const outside: string[] = [];
+  page.on('request', (request) => { if (request.url().startsWith(new URL(OUTSIDE_PICTURE).origin)) outside.push(request.url()); });
   await signedIn(page, demoUsers.erp);
   await pickMenuEntry(page, 'Quotations');
   await screen(page, 'QuotationList').getByTestId('quotation-row').filter({ hasText: 'COT-0108' }).click();
@@ -143,10 +157,22 @@ test('Edit from the view opens the quotation in the editor, and its save shows t
   await item.getByTestId('item-add').click();
   await expect(item).toHaveCount(0);
   const total = await editor.getByTestId('editor-grand-total').textContent();
+  await editor.getByTestId('editor-header-text').getByTestId('editor-text-edit').click();
+  const rich = screen(page, 'RichTextEditor');
+  await expectLetterhead(rich);
+  await rich.locator('.ProseMirror p', { hasText: 'para La Canasta' }).click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' 2026');
+  await rich.getByTestId('richtext-save').click();
   await saveAs(page, es.Save);
   await expect(toast(page, 'COT-0108')).toBeVisible();
   await expect(view.getByTestId('quotation-grand-total')).toHaveText(total ?? '');
   await expect(view.getByTestId('back')).toHaveCount(0);
+  // The view shows the header as the server now holds it.
+  await view.getByTestId('quotation-header-text').click();
+  await expect(rich.locator('.ProseMirror')).toContainText('para La Canasta 2026');
+  await expectLetterhead(rich);
+  expect(outside).toEqual([]);
 });
 
 test('the rich-text editor is not part of the login\'s JavaScript', async ({ page }) => {
