@@ -15,6 +15,7 @@ const DOCUMENTS = Number(process.env.BENCH_DOCUMENTS) || 200;
 const LIST_ROWS = 5000;
 /** The openings each printed median is taken over. */
 const WINDOW = 10;
+const STEP_TIMEOUT_MS = 60000;
 
 // The page's scripts are written as text: the bench's compiler wraps named functions with a helper the page
 // does not have. `shownScreen` finds the shown screen of a view; `whenReady` resolves with the ms since `tap`
@@ -37,10 +38,14 @@ function openFromList(page: Page, index: number): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
     ${HELPERS}
     const list = shownScreen('InvoiceList');
+    let frames = 0;
     const tapRow = () => {
       const rows = list.querySelectorAll('[data-test=invoice-row]');
       if (rows.length <= ${index}) {
-        rows[rows.length - 1].scrollIntoView();
+        // The list draws its next page as its end comes into view: the end is brought in, and out again
+        // now and then, as a thumb would, should it already be in view.
+        const end = list.querySelector('.paged-list-more');
+        (Math.floor(frames++ / 5) % 2 || !end ? rows[0] : end).scrollIntoView();
         requestAnimationFrame(tapRow);
         return;
       }
@@ -84,6 +89,17 @@ function back(page: Page, from: string, to: string): Promise<number> {
   })()`);
 }
 
+/** A step that never ends fails the bench with its name, rather than hanging it. */
+async function step<T>(name: string, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => { timer = setTimeout(() => reject(new Error(`${name}: no end after ${STEP_TIMEOUT_MS} ms`)), STEP_TIMEOUT_MS); });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 interface Memory { heapMb: number; nodes: number; listeners: number; screens: number }
 
 async function memory(page: Page, cdp: CDPSession): Promise<Memory> {
@@ -115,14 +131,13 @@ async function main(): Promise<void> {
     const backs: number[] = [];
     console.log(`long session (CPU x${CPU_SLOWDOWN}): each document opened from the list, its editor opened, then back twice`);
     for (let opened = 1; opened <= DOCUMENTS; opened++) {
-      views.push(await openFromList(page, opened - 1));
-      if (process.env.BENCH_DEBUG) console.log(opened, await page.evaluate(() => [...document.querySelectorAll(".tavro-screen")].map((s) => s.getAttribute("data-view") + (s.getBoundingClientRect().height > 0 ? "*" : "")).join(" ")));
-      const editor = await openEditor(page);
+      views.push(await step(`view ${opened}`, openFromList(page, opened - 1)));
+      const editor = await step(`editor ${opened}`, openEditor(page));
       if (editor !== undefined) {
         editors.push(editor);
-        await back(page, 'Invoice', 'InvoiceView');
+        await step(`back from editor ${opened}`, back(page, 'Invoice', 'InvoiceView'));
       }
-      backs.push(await back(page, 'InvoiceView', 'InvoiceList'));
+      backs.push(await step(`back from view ${opened}`, back(page, 'InvoiceView', 'InvoiceList')));
       if (opened === 20 || opened % 50 === 0 || opened === DOCUMENTS) {
         const { heapMb, nodes, listeners, screens } = await memory(page, cdp);
         const last = (samples: number[]) => median(samples.slice(-WINDOW)).toFixed(0);
@@ -132,6 +147,10 @@ async function main(): Promise<void> {
       }
     }
     await context.close();
+  } catch (error) {
+    // BENCH_SHOT=<file.png> keeps the page as it was when a step failed.
+    if (process.env.BENCH_SHOT) await browser.contexts()[0]?.pages()[0]?.screenshot({ path: process.env.BENCH_SHOT });
+    throw error;
   } finally {
     await browser.close();
     await stopSandbox(sandbox);
