@@ -46,6 +46,12 @@ function openFromList(page: Page, index: number): Promise<number> {
         // now and then, as a thumb would, should it already be in view.
         const end = list.querySelector('.paged-list-more');
         (Math.floor(frames++ / 5) % 2 || !end ? rows[0] : end).scrollIntoView();
+        // A first page that just fits the screen cannot be scrolled: its end is taken out of view and put
+        // back, so the list sees it come in again.
+        if (end && frames % 60 === 0) {
+          end.style.display = 'none';
+          requestAnimationFrame(() => requestAnimationFrame(() => { end.style.display = ''; }));
+        }
         requestAnimationFrame(tapRow);
         return;
       }
