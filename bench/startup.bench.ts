@@ -5,62 +5,19 @@
 // Run: npm run bench (or npx tsx bench/startup.bench.ts). It builds the app into a scratch folder first;
 // BENCH_DIST=<folder> measures a build made before instead; BENCH_RUNS and BENCH_LIST_RUNS set how many cold starts
 // and list visits (medians are printed). Chromium comes from CHROMIUM_PATH or PATH.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
-import playwrightConfig from '../playwright.config';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { sales } from '../sandbox/fixtures/invoices';
-import { demoUsers } from '../sandbox/fixtures/users';
 import { createSandbox, listenSandbox, stopSandbox } from '../sandbox/server';
+import { buildApp, CPU_SLOWDOWN, launchOptions, newContext, READY, signedIn, throttledPage, waitReady } from './browser';
 import { median } from './timing';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
 /** Each signs in afresh, so the list and the editor are first visits every time. */
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS) || 5;
-const CPU_SLOWDOWN = 4;
 const LIST_ROWS = 5000;
-const READY = 'ion-button[data-test=login]';
-
-function buildApp(): { dist: string; cleanUp: () => void } {
-  if (process.env.BENCH_DIST) return { dist: process.env.BENCH_DIST, cleanUp: () => {} };
-  const dist = mkdtempSync(join(tmpdir(), 'tavro-bench-'));
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-  return { dist, cleanUp: () => rmSync(dist, { recursive: true, force: true }) };
-}
-
-/** The journeys' browser: the same executable and flags. */
-function launchOptions(): LaunchOptions {
-  const options = playwrightConfig.projects?.[0]?.use?.launchOptions;
-  if (!options) throw new Error('playwright.config.ts names no launch options');
-  return options;
-}
-
-async function throttledPage(context: BrowserContext) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-function newContext(browser: Browser, serverAddress: string): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 } }).then(async (context) => {
-    // As the journeys do: the build's default server address is pointed at this sandbox before the app starts.
-    await context.addInitScript((address) => {
-      if (window.localStorage.getItem('ITavro_URL') !== null) return;
-      window.localStorage.setItem('ITavro_URL', address);
-      window.localStorage.setItem('ITavro_ServerType', '0');
-    }, serverAddress);
-    return context;
-  });
-}
-
-function waitReady(selector: string): boolean {
-  const element = document.querySelector(selector);
-  return !!element && element.classList.contains('hydrated') && element.getBoundingClientRect().height > 0;
-}
 
 /** One cold start: ms to the login's ready mark, and the JavaScript files fetched until then. */
 async function coldStart(browser: Browser, origin: string, serverAddress: string): Promise<{ ms: number; scripts: string[] }> {
@@ -86,11 +43,7 @@ interface ListFigures {
 async function bigList(browser: Browser, origin: string, serverAddress: string): Promise<ListFigures> {
   const context = await newContext(browser, serverAddress);
   const page = await throttledPage(context);
-  await page.goto(origin);
-  await page.waitForFunction(waitReady, READY, { polling: 'raf', timeout: 30000 });
-  await page.locator('[data-test=login-user] input').fill(demoUsers.erp.userName);
-  await page.locator('[data-test=login-password] input').fill(demoUsers.erp.password);
-  await page.locator('[data-test=login]').click();
+  await signedIn(page, origin);
   await page.locator('.tavro-screen[data-view=MenuSwiper]:visible ion-menu-button').click();
   const entry = page.locator('ion-menu [data-menu="Invoices"]');
   await entry.waitFor();

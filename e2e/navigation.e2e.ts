@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { LEFT_SCREENS_KEPT } from '../src/framework/app';
 import type { FakePlatform } from '../src/platform/fake';
 import { demoUsers, expect, test } from './fixtures';
 import { openMenu, pickMenuEntry, screen, signedIn, startOnFakePhone } from './journey';
@@ -23,6 +24,29 @@ test('the header shows a back button only above another screen, and it goes back
   await expect(screen(page, 'InvoiceList')).toBeVisible();
   // The list was opened from the menu as a root: it has no back button of its own.
   await expect(backButton(page, 'InvoiceList')).toHaveCount(0);
+});
+
+test('invoices read one after another leave only a few hidden screens, each as it was left, and a dropped one opens anew', async ({ page }) => {
+  await signedIn(page, demoUsers.erp);
+  await pickMenuEntry(page, 'Invoices');
+  const rows = screen(page, 'InvoiceList').getByTestId('invoice-row');
+  const read = LEFT_SCREENS_KEPT + 2;
+  for (let index = 0; index < read; index++) {
+    await rows.nth(index).click();
+    await expect(screen(page, 'InvoiceView').getByTestId('invoice-view-name').locator('input')).not.toHaveValue('');
+    await backButton(page, 'InvoiceView').click();
+    await expect(screen(page, 'InvoiceList')).toBeVisible();
+  }
+  // The list (the history) and the views read last; a hidden view's header stays as it was left.
+  const views = page.locator('.tavro-screen[data-view=InvoiceView]');
+  await expect(page.locator('.tavro-screen')).toHaveCount(1 + LEFT_SCREENS_KEPT);
+  await expect(views.getByTestId('back')).toHaveCount(LEFT_SCREENS_KEPT);
+
+  const first = await rows.first().getByTestId('invoice-number').innerText();
+  await rows.first().click();
+  await expect(screen(page, 'InvoiceView').getByTestId('invoice-view-name').locator('input')).toHaveValue(first);
+  // The reopened view, in the history now, and the five views read last.
+  await expect(views).toHaveCount(1 + LEFT_SCREENS_KEPT);
 });
 
 test("the browser's back button moves inside the app, and a root list leads home", async ({ page }) => {

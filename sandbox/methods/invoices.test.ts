@@ -75,7 +75,7 @@ function dataInvoice(general: Json = {}, pay: Payments = {}, items: readonly obj
 const save = (data: string, action = '0') => post('SaveERPInvoice', { DataInvoice: data, AditionalActionEnum: action });
 
 describe('the invoice list under the scale knob', () => {
-  it('repeats the rows under ids of their own, and a copied row opens the invoice it copies', async () => {
+  it('repeats the rows under ids of their own, and a copied row opens the invoice it copies under its own id', async () => {
     const seed = await listed();
     await sandbox.knob('scale', { n: 40 });
     const rows = await listed();
@@ -83,7 +83,7 @@ describe('the invoice list under the scale knob', () => {
     expect(new Set(rows.map((r) => r.InvoiceID)).size).toBe(rows.length);
     const copy = rows[rows.length - 1]!;
     const { Code, Detail } = await loadInvoice(copy.InvoiceID);
-    expect([Code, Detail.Header.ERPDocName]).toEqual(['200', copy.InvoiceNumber]);
+    expect([Code, Detail.Header.ERPDocName, Detail.Header.ERPDocumentID]).toEqual(['200', copy.InvoiceNumber, copy.InvoiceID]);
   });
 });
 

@@ -21,9 +21,12 @@ export const methods = {
     if (type === ERPDocumentType.Quotation) return quotationDocument(ctx, wholeNumber(p, 'DocumentID'));
     if (type === ERPDocumentType.Purchase || type === ERPDocumentType.Expense) return voucherDocumentAnswer(p, ctx, type);
     if (type !== ERPDocumentType.Invoice) return refusal('404', 'Este tipo de documento no se consulta en este servidor.');
-    const invoice = findInvoice(ctx, wholeNumber(p, 'DocumentID') % SCALED_ID);
+    const id = wholeNumber(p, 'DocumentID');
+    const invoice = findInvoice(ctx, id % SCALED_ID);
     if (!invoice) return refusal('404', `La factura ${p.DocumentID ?? ''} no existe o fue eliminada.`);
-    return success(documentData(ctx, invoice));
+    // A copy answers under its own id, so each is a record of its own to the app.
+    const data = documentData(ctx, invoice);
+    return success({ ...data, Header: { ...data.Header, ERPDocumentID: id } });
   }),
 };
 

@@ -1,6 +1,7 @@
-import { createApp, h, nextTick } from 'vue';
+import { createApp, defineComponent, h, nextTick, ref } from 'vue';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { app, createApplication } from '@/framework';
+import { provideScreenShown } from '@/framework/screenShown';
 import { setLocale } from '@/localization';
 import { setPlatform, type PlatformName } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
@@ -9,11 +10,18 @@ import ScreenHeader from './ScreenHeader.vue';
 let host: HTMLElement;
 let unmount: () => void;
 
-async function mountHeader(platformName: PlatformName): Promise<void> {
+/** Mounts a header in a screen whose being shown follows `shown`. */
+async function mountHeader(platformName: PlatformName, shown = ref(true)): Promise<void> {
   setPlatform(createFakePlatform(platformName));
   host = document.createElement('div');
   document.body.append(host);
-  const vueApp = createApp({ render: () => h(ScreenHeader, { title: 'Factura' }) });
+  const Screen = defineComponent({
+    setup: () => {
+      provideScreenShown(shown);
+      return () => h(ScreenHeader, { title: 'Factura' });
+    },
+  });
+  const vueApp = createApp(Screen);
   vueApp.mount(host);
   unmount = () => vueApp.unmount();
   await nextTick();
@@ -52,4 +60,20 @@ describe('the header back button', () => {
       expect(backButton()?.text).toBe(text);
     },
   );
+
+  it('on a hidden screen it stays as it was while the history changes, and follows it once shown', async () => {
+    await app.navigate('InvoiceView/15');
+    const shown = ref(true);
+    await mountHeader('android', shown);
+    const button = backButton();
+    shown.value = false;
+    await app.back();
+    await app.navigate('InvoiceView/16');
+    await app.back();
+    await nextTick();
+    expect(backButton()).toBe(button);
+    shown.value = true;
+    await nextTick();
+    expect(backButton()).toBeNull();
+  });
 });

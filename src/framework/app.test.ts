@@ -1,6 +1,6 @@
-import { reactive, ref } from 'vue';
+import { reactive, ref, watch } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PENDING_FRAME_DELAY_MS, TavroApplication, type ScreenModel } from './app';
+import { LEFT_SCREENS_KEPT, PENDING_FRAME_DELAY_MS, TavroApplication, type ScreenModel } from './app';
 import { handed } from './handed';
 import type { RouteParams } from './router';
 import { routeTable } from './routeTable';
@@ -96,6 +96,86 @@ describe('the view cache', () => {
     await app.navigate('MenuSwiper', { root: true });
     await app.navigate('QuotationView/9');
     expect(built.filter((n) => n === 'QuotationView')).toHaveLength(2);
+  });
+});
+
+describe('the bound of the view cache', () => {
+  const modelOf = (key: string) => app.screens.get(key)?.model;
+  /** Opens each quotation from the list and goes back, as a user reading documents one after another. */
+  async function readQuotations(ids: number[]): Promise<void> {
+    for (const id of ids) {
+      await app.navigate(`QuotationView/${id}`);
+      await app.back();
+    }
+  }
+
+  it('keeps the screens gone back from that were shown last, and builds the older ones anew', async () => {
+    await app.navigate('InvoiceList', { root: true });
+    const count = LEFT_SCREENS_KEPT + 3;
+    await readQuotations(Array.from({ length: count }, (_, index) => index + 1));
+    const kept = Array.from({ length: LEFT_SCREENS_KEPT }, (_, index) => `QuotationView/${count - LEFT_SCREENS_KEPT + index + 1}`);
+    expect([...app.screens.keys()].sort()).toEqual(['InvoiceList', ...kept].sort());
+    const recent = modelOf(kept[0]);
+    await app.navigate(kept[0]);
+    expect(app.current.value?.model).toBe(recent);
+    await app.navigate('QuotationView/1');
+    expect(built.filter((name) => name === 'QuotationView')).toHaveLength(count + 1);
+  });
+
+  it('a screen shown again counts as recent, so the stalest one goes first', async () => {
+    await app.navigate('InvoiceList', { root: true });
+    await readQuotations([1, 2, 3, 4, 5, 6].slice(0, LEFT_SCREENS_KEPT));
+    await readQuotations([1, 100]);
+    expect(app.screens.has('QuotationView/1')).toBe(true);
+    expect(app.screens.has('QuotationView/2')).toBe(false);
+  });
+
+  it('never drops a screen of the history: going back finds every one as it was', async () => {
+    await app.navigate('InvoiceList', { root: true });
+    const ids = Array.from({ length: LEFT_SCREENS_KEPT * 2 }, (_, index) => index + 1);
+    for (const id of ids) await app.navigate(`QuotationView/${id}`);
+    const models = ids.map((id) => modelOf(`QuotationView/${id}`));
+    const seen = [];
+    for (const _id of ids) {
+      seen.unshift(app.current.value?.model);
+      await app.back();
+    }
+    expect(seen).toEqual(models);
+    expect(built.filter((name) => name === 'QuotationView')).toHaveLength(ids.length);
+  });
+
+  it('a root navigation keeps only the few screens of the old history shown last', async () => {
+    await app.navigate('InvoiceList', { root: true });
+    for (let id = 1; id <= LEFT_SCREENS_KEPT + 2; id++) await app.navigate(`QuotationView/${id}`);
+    await app.navigate('MenuSwiper', { root: true });
+    expect(app.screens.size).toBe(LEFT_SCREENS_KEPT + 1);
+    expect(app.screens.has('InvoiceList')).toBe(false);
+  });
+
+  it('a dropped screen stops watching app-wide state; one removed while shown watches until it is left', async () => {
+    const outside = ref(0);
+    const heard: string[] = [];
+    app.registerView('Watcher', async () => ({
+      model: (params: RouteParams) => {
+        watch(outside, () => heard.push(String(params.id)), { flush: 'sync' });
+        return {};
+      },
+      component: {},
+    }));
+    await app.navigate('InvoiceList', { root: true });
+    for (let id = 1; id <= LEFT_SCREENS_KEPT + 1; id++) {
+      await app.navigate(`Watcher/${id}`);
+      await app.back();
+    }
+    await app.navigate('Watcher/shown');
+    app.viewCache.removeView('Watcher/shown');
+    outside.value++;
+    const kept = Array.from({ length: LEFT_SCREENS_KEPT }, (_, index) => String(index + 2));
+    expect(heard).toEqual([...kept, 'shown']);
+    heard.length = 0;
+    await app.back();
+    outside.value++;
+    expect(heard).toEqual(kept);
   });
 });
 

@@ -1,4 +1,4 @@
-import { markRaw, nextTick, shallowReactive, shallowRef, type Component } from 'vue';
+import { effectScope, markRaw, nextTick, shallowReactive, shallowRef, type Component, type EffectScope } from 'vue';
 import { actFor, actsForHiddenScreen, markMoved, watchShownScreen } from './askingScreen';
 import { VIEW_KEY } from './handed';
 import { createRouter, type NavigationRecord, type RouteDefinition, type RouteParams, type Router } from './router';
@@ -54,6 +54,13 @@ export class UnknownViewError extends Error {
 /** `root` starts a new history with the target; `target: 'current'` puts it in place of the current screen. */
 export interface NavigateOptions { root?: boolean; target?: 'current' }
 
+/**
+ * How many screens the user has gone back from (or left by a root navigation) stay cached, the most
+ * recently shown ones; older ones are dropped and built anew on their next visit. Screens in the history
+ * are always kept.
+ */
+export const LEFT_SCREENS_KEPT = 5;
+
 /** The first screen of a start shows its frame with a load panel when it takes longer than this. */
 export const PENDING_FRAME_DELAY_MS = 50;
 
@@ -65,7 +72,8 @@ function afterPaint(): Promise<void> {
 
 /**
  * The application object: screens are built once per address and kept in the view cache,
- * so showing one again only runs its showing handlers.
+ * so showing one again only runs its showing handlers. Every screen of the history stays cached;
+ * of the others only the `LEFT_SCREENS_KEPT` shown last do.
  */
 export class TavroApplication {
   readonly router: Router;
@@ -76,6 +84,11 @@ export class TavroApplication {
   /** Set by the start-up's view-shown handler, beside the view's name, so the two always belong together. */
   currentViewModel: (ScreenModel & object) | undefined;
   private readonly views = new Map<string, ViewLoader>();
+  /** When each screen was last shown, to drop the stalest first. */
+  private readonly shownAt = new WeakMap<Screen, number>();
+  /** Each screen's model runs in its own effect scope, stopped once the screen is gone for good. */
+  private readonly scopes = new WeakMap<Screen, EffectScope>();
+  private shows = 0;
   /** Reactive, so a header shows its back button exactly while there is somewhere to go back to. */
   private readonly historyRef = shallowRef<string[]>([]);
   /** Counts navigations; one that finds the count moved on has been overtaken and gives way. */
@@ -117,16 +130,31 @@ export class TavroApplication {
   }
 
   readonly viewCache = {
-    clear: (): void => { this.screens.clear(); },
+    clear: (): void => { for (const screen of [...this.screens.values()]) this.drop(screen); },
     /** Drops one screen, by its key (the `viewKey` its model was handed) or by its view model. */
     removeView: (keyOrModel: string | object): void => {
-      if (typeof keyOrModel === 'string') {
-        this.screens.delete(keyOrModel);
-        return;
+      for (const screen of [...this.screens.values()]) {
+        if (typeof keyOrModel === 'string' ? screen.key === keyOrModel : screen.model === keyOrModel) this.drop(screen);
       }
-      for (const [key, screen] of this.screens) if (screen.model === keyOrModel) this.screens.delete(key);
     },
   };
+
+  /** The current screen stays drawn until the next one is shown, and is released then. */
+  private drop(screen: Screen): void {
+    if (this.screens.get(screen.key) === screen) this.screens.delete(screen.key);
+    if (screen !== this.current.value) this.release(screen);
+  }
+
+  private release(screen: Screen): void {
+    if (this.screens.get(screen.key) !== screen) this.scopes.get(screen)?.stop();
+  }
+
+  /** Drops the stalest screens outside the history beyond the few kept. */
+  private trim(history: readonly string[]): void {
+    const left = [...this.screens.values()].filter((screen) => !history.includes(screen.key));
+    left.sort((a, b) => (this.shownAt.get(a) ?? 0) - (this.shownAt.get(b) ?? 0));
+    for (const screen of left.slice(0, Math.max(0, left.length - LEFT_SCREENS_KEPT))) this.drop(screen);
+  }
 
   private get history(): string[] {
     return this.historyRef.value;
@@ -156,7 +184,10 @@ export class TavroApplication {
     try {
       const { key, viewName, params } = this.resolve(target);
       const screen = this.screens.get(key) ?? (await this.whilePending(ticket, viewName, () => this.build(key, viewName, params)));
-      if (ticket !== this.ticket) return;
+      if (ticket !== this.ticket) {
+        this.release(screen);
+        return;
+      }
       let history: string[];
       if (options.root) history = [key];
       else if (options.target === 'current' && this.history.length) history = [...this.history.slice(0, -1), key];
@@ -183,6 +214,7 @@ export class TavroApplication {
     try {
       const screen = this.screens.get(key) ?? (await this.whilePending(ticket, key, () => this.rebuild(key)));
       if (ticket === this.ticket) await this.show(screen, ticket, history);
+      else this.release(screen);
     } catch (error) {
       if (ticket === this.ticket) for (const handler of this.handlers.navigationFailed) handler(error, key);
     }
@@ -223,9 +255,13 @@ export class TavroApplication {
     if (!loader) throw new UnknownViewError(viewName);
     const loaded = await loader();
     const owner = {};
-    const model = markRaw(actFor(owner, () => loaded.model({ ...params, [VIEW_KEY]: key }))) as ScreenModel & object;
+    // Its watchers of app-wide state would otherwise outlive a dropped screen and keep it in memory.
+    const scope = effectScope(true);
+    const model = markRaw(actFor(owner, () => scope.run(() => loaded.model({ ...params, [VIEW_KEY]: key })))) as ScreenModel & object;
     this.owners.set(model, owner);
-    return { key, viewName, params, model, component: markRaw(loaded.component), layout: 'slideout', rendered: false };
+    const screen: Screen = { key, viewName, params, model, component: markRaw(loaded.component), layout: 'slideout', rendered: false };
+    this.scopes.set(screen, scope);
+    return screen;
   }
 
   /** A screen dropped from the cache while still in the history is built again from its address. */
@@ -251,9 +287,14 @@ export class TavroApplication {
     const historyChanged = history !== this.history;
     this.history = history;
     this.screens.set(screen.key, screen);
+    this.shownAt.set(screen, ++this.shows);
+    this.trim(history);
     this.current.value = screen;
     if (historyChanged) for (const handler of this.handlers.historyChanged) handler(history.length);
-    if (previous && previous !== screen) actFor(this.ownerOf(previous), () => previous.model.viewHidden?.());
+    if (previous && previous !== screen) {
+      actFor(this.ownerOf(previous), () => previous.model.viewHidden?.());
+      this.release(previous);
+    }
     if (ticket !== this.ticket) return;
     const owner = this.ownerOf(screen);
     actFor(owner, () => screen.model.viewShowing?.());

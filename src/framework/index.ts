@@ -25,9 +25,10 @@
  * are dropped. No screen checks this itself.
  */
 export { app, createApplication } from './application';
-export { TavroApplication, UnknownViewError, type Screen, type ScreenModel, type LayoutName, type ViewLoader, type LoadedView, type ViewInfo } from './app';
+export { LEFT_SCREENS_KEPT, TavroApplication, UnknownViewError, type Screen, type ScreenModel, type LayoutName, type ViewLoader, type LoadedView, type ViewInfo } from './app';
 export type { NavigationRecord, RouteParams } from './router';
 export { handed, handedRecord, VIEW_KEY, type Handed } from './handed';
+export { useScreenShown } from './screenShown';
 export {
   notices, setNotices, showToast, openModalLoader, closeModalLoader, modalLoader, createRecordingNotices,
   type Notices, type ToastKind, type ActionSheetItem, type RecordingNotices,
