@@ -257,7 +257,7 @@ export class TavroApplication {
     const owner = {};
     // Its watchers of app-wide state would otherwise outlive a dropped screen and keep it in memory.
     const scope = effectScope(true);
-    const model = markRaw(actFor(owner, () => scope.run(() => loaded.model({ ...params, [VIEW_KEY]: key })))) as ScreenModel & object;
+    const model = markRaw(actFor(owner, () => scope.run(() => loaded.model({ ...params, [VIEW_KEY]: key })) as ScreenModel & object));
     this.owners.set(model, owner);
     const screen: Screen = { key, viewName, params, model, component: markRaw(loaded.component), layout: 'slideout', rendered: false };
     this.scopes.set(screen, scope);
