@@ -19,6 +19,7 @@ beforeEach(() => {
       reachEnd = () => this.callback([{ isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
     }
     observe(element: Element) { observed.push(element); }
+    unobserve(element: Element) { observed.splice(observed.indexOf(element), 1); }
     disconnect() { observed.length = 0; }
   });
 });
@@ -67,6 +68,28 @@ describe('the paged list', () => {
     await nextTick();
     expect(list.drawn()).toBe(120);
     expect(list.host.querySelector('.paged-list-more')).toBeNull();
+  });
+
+  it('keeps drawing pages while the end stays in sight, as a real observer tells only changes', async () => {
+    // A real observer calls back once when it starts watching, then only when the end enters or leaves sight.
+    let endInSight = true;
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe() {
+        queueMicrotask(() => this.callback([{ isIntersecting: endInSight } as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+      }
+      unobserve() { /* nothing held */ }
+      disconnect() { /* nothing held */ }
+    });
+    const list = mount({ rows: numbers(200), pageSize: 50 });
+    await vi.waitFor(() => expect(list.drawn()).toBe(200));
+    expect(list.host.querySelector('.paged-list-more')).toBeNull();
+
+    endInSight = false;
+    list.rows.value = numbers(120);
+    await nextTick();
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    expect(list.drawn()).toBe(50);
   });
 
   it.each([
