@@ -23,6 +23,8 @@ export const en: Record<MessageKey, string> = {
   // Messages (validation and warnings of the editors)
   PleaseVerify: 'Please verify',
   FieldNoEmpty: '$FieldName can not be empty',
+  FieldNotNumber: '$FieldName: type a number, for example 1500.25',
+  NumberNotRead: '"$Text" cannot be read as a number; type it like 1500.25 or 1500,25',
   FieldNoEmpty2: 'This field can not be empty',
   FieldGreaterThanField: '$FieldName1 should be greater than $FieldName2',
   CollectionNoEmpty: 'There are no defined $CollectionName',

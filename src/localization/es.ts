@@ -28,6 +28,8 @@ export const es = {
   // Messages (validation and warnings of the editors)
   PleaseVerify: 'Por favor verifique',
   FieldNoEmpty: '$FieldName no puede estar vacío',
+  FieldNotNumber: '$FieldName: escriba un número, por ejemplo 1500,25',
+  NumberNotRead: 'No se entiende «$Text» como número; escríbalo así: 1500,25 o 1.500,25',
   FieldNoEmpty2: 'Este campo no puede estar vacío',
   FieldGreaterThanField: '$FieldName1 debe ser mayor que $FieldName2',
   CollectionNoEmpty: 'No se han definido $CollectionName',

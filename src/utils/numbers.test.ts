@@ -1,11 +1,55 @@
 import { describe, expect, it } from 'vitest';
 import {
   ConvertToNumber,
+  isUnreadNumber,
   parseDecimalText,
+  readTypedNumber,
   roundNumber,
   roundNumberDecimal,
   roundNumberSixDecimals,
+  writeTypedNumber,
 } from '@/utils/numbers';
+
+describe('readTypedNumber', () => {
+  it.each([
+    ['1,5', 1.5],
+    ['1.5', 1.5],
+    ['1.000,50', 1000.5],
+    ['1000,50', 1000.5],
+    ['12.345.678,9', 12345678.9],
+    ['1.000.000', 1000000],
+    ['1000.000', 1000],
+    ['0.125', 0.125],
+    ['-3', -3],
+    ['−1000', -1000],
+    ['+,5', 0.5],
+    ['2,', 2],
+    [' 7 ', 7],
+    ['-0', 0],
+    ['', 0],
+  ])('reads %j as %s', (typed, expected) => {
+    expect(readTypedNumber(typed)).toBe(expected);
+  });
+
+  it.each([
+    ['abc'], ['2,5 %'], ['1,234,5'], ['1.000,5.0'], ['1.00.000'], ['1 000'], ['1e3'], ['-'], [','], ['--2'],
+    // One dot before three digits is a thousand in the app's own form and a decimal point elsewhere.
+    ['1.000'], ['150.000'], ['-2.500'],
+  ])('refuses %j', (typed) => {
+    expect(readTypedNumber(typed)).toBeNaN();
+  });
+
+  it.each([
+    [1.5, '1,5'], [1000.5, '1000,5'], [-1000, '-1000'], [-0, '0'], [84.033613, '84,033613'], [1e-7, '0,0000001'], [1e21, '1000000000000000000000'],
+  ])('writes %s as %j, which reads back as the same number', (value, text) => {
+    expect(writeTypedNumber(value)).toBe(text);
+    expect(readTypedNumber(text)).toBe(value === 0 ? 0 : value);
+  });
+
+  it('tells a box\'s unread value from numbers and empty boxes', () => {
+    expect([NaN, 0, '', 'NaN', undefined].map(isUnreadNumber)).toEqual([true, false, false, false, false]);
+  });
+});
 
 describe('ConvertToNumber', () => {
   it.each([

@@ -7,11 +7,11 @@ import {
   type Ref,
   type WritableComputedRef,
 } from 'vue';
-import { parseDecimalText } from '@/utils/numbers';
+import { readTypedNumber } from '@/utils/numbers';
 
-/** A number, or 0 for anything that is not a number or a text that reads as one. */
+/** A number, or 0 for anything that is not a number or a text that reads as one the way users type numbers. */
 export function toNumeric(value: unknown): number {
-  const number = typeof value === 'string' ? parseDecimalText(value) : value;
+  const number = typeof value === 'string' ? readTypedNumber(value) : value;
   return typeof number === 'number' && !Number.isNaN(number) ? number : 0;
 }
 

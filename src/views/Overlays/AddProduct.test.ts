@@ -165,6 +165,22 @@ describe('AddProduct saving', () => {
     }]);
   });
 
+  it('lists every box that holds a text it could not read and sends nothing', async () => {
+    const { m } = popUp();
+    m.price.value = '2.500';
+    m.impoTaxValue.value = 'abc';
+    await m.save();
+    expect(shown.log).toEqual([{
+      type: 'alert', title: 'Por favor verifique',
+      message: 'Precio Unitario: escriba un número, por ejemplo 1500,25\n Valor Impoconsumo: escriba un número, por ejemplo 1500,25',
+    }]);
+    expect(await sent()).toBeUndefined();
+    m.price.value = '2.500,50';
+    m.impoTaxValue.value = '';
+    await m.save();
+    expect(await sent()).toMatchObject({ Price: 2500.5, TaxImpoValue: 0 });
+  });
+
   it('sends an emptied price box as no value', async () => {
     const { m } = popUp();
     m.price.value = '';

@@ -6,7 +6,7 @@ import { fillMessage, localize } from '@/localization';
 import { ConvertToNumber, stringToBoolean } from '@/utils';
 import { applyTaxToSlot, readTaxSubType, TAX_SUBTYPE, type ERPTax, type TaxCode, type TaxDefinition, type TaxHash } from '@/utils/erp';
 import {
-  fieldNoEmpty, isCreatedId, numberBox, postSave, refusalText, reportProblems, withRetryNote, type CreatedRecord, type SaveAnswer,
+  fieldNoEmpty, isCreatedId, numberBox, postSave, refusalText, reportProblems, unreadNumberProblem, withRetryNote, type CreatedRecord, type SaveAnswer,
 } from './quickCreate';
 
 /** The largest consumption-tax value the server stores. */
@@ -167,6 +167,10 @@ export function AddProduct(fnAfterCreated: (product: CreatedProduct) => void): A
   function ValidateForm(): boolean {
     const problems: string[] = [];
     if (model.description.value === '') problems.push(fieldNoEmpty('ProductName'));
+    for (const box of [[model.price.value, 'PriceUnity'], [model.impoTaxValue.value, 'ImpoValue']] as const) {
+      const unread = unreadNumberProblem([box]);
+      if (unread !== undefined) problems.push(unread);
+    }
     if ((model.impoTaxValue.value ?? 0) > MAX_IMPO_VALUE) {
       problems.push(fillMessage(localize('InvalidValue'), { FieldName: localize('ImpoValue') }));
     }

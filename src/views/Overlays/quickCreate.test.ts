@@ -121,7 +121,8 @@ describe('quick-create validation', () => {
 
 describe('numberBox', () => {
   it.each<[unknown, number | null]>([
-    [12, 12], ['12.5', 12.5], ['1500,75', 1500.75], ['', null], [null, null], [undefined, null], ['abc', null], ['1e3', 1000],
+    [12, 12], ['12.5', 12.5], ['1500,75', 1500.75], ['1.500,75', 1500.75], ['', null], [null, null], [undefined, null],
+    [NaN, NaN], ['abc', NaN], ['1e3', NaN],
   ])('takes %j as %j', (typed, held) => {
     const box = numberBox(0);
     box.value = typed;

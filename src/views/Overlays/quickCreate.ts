@@ -5,7 +5,7 @@ import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { notices } from '@/framework';
 import { fillMessage, localize, type MessageKey } from '@/localization';
-import { ConvertToNumber, formatTelephoneFromObject } from '@/utils';
+import { ConvertToNumber, formatTelephoneFromObject, isUnreadNumber, readTypedNumber } from '@/utils';
 import { asRecord } from '@/utils/narrow';
 import { isLostAnswer, readAnswer, saveFailure } from '@/utils/serviceAnswer';
 import { createActionLock, type ActionLock } from '../ERP/shared/actionLock';
@@ -21,6 +21,12 @@ export type SaveAnswer = Readonly<Record<string, unknown>>;
 /** "$FieldName can not be empty" for the field the key names. */
 export function fieldNoEmpty(field: MessageKey): string {
   return fillMessage(localize('FieldNoEmpty'), { FieldName: localize(field) });
+}
+
+/** The problem of the first box, in the order given, holding a text it could not read as a number. */
+export function unreadNumberProblem(boxes: readonly (readonly [unknown, MessageKey])[]): string | undefined {
+  const unread = boxes.find(([value]) => isUnreadNumber(value));
+  return unread && fillMessage(localize('FieldNotNumber'), { FieldName: localize(unread[1]) });
 }
 
 /** Shows every problem at once, one per line, and answers whether the form may be sent. */
@@ -129,16 +135,16 @@ export function telephoneText(phone: PhoneBox): string {
 }
 
 /**
- * A number box: it takes what the box gives (a number, a text with a decimal point or comma, or
- * nothing) and holds a number, or null while the box holds no number.
+ * A number box: it takes what the box gives (a number, NaN for a text the box could not read, or
+ * nothing; a text is read as users type numbers) and holds it, or null while the box is empty.
  */
 export function numberBox(initial: number | null): WritableComputedRef<number | null, unknown> {
   const held = ref<number | null>(initial);
   return computed<number | null, unknown>({
     get: () => held.value,
     set: (next) => {
-      const value = next === '' || next === null || next === undefined ? NaN : ConvertToNumber(next);
-      held.value = Number.isFinite(value) ? value : null;
+      if (next === null || next === undefined || (typeof next === 'string' && next.trim() === '')) held.value = null;
+      else held.value = typeof next === 'number' ? next : typeof next === 'string' ? readTypedNumber(next) : NaN;
     },
   });
 }

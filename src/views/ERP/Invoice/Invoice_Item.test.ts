@@ -5,6 +5,7 @@ import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { createRecordingNotices, setNotices, type RecordingNotices } from '@/framework';
 import { setLocale } from '@/localization';
+import { boxNumberOf } from '@/components/numberBox';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { createTotals, IncrementTotals, RecalculateItem, type ERPItem, type TaxDefinition } from '@/utils/erp';
 import { Invoice_Item, type ProductRecord } from './Invoice_Item';
@@ -105,6 +106,25 @@ describe('saving', () => {
     expect(warnings()).toEqual([message]);
     expect(created).toEqual([]);
     expect([m.overlayVisible.value, m.item.Quantity]).toEqual([true, 7]);
+  });
+
+  it.each([
+    ['quantity', '2 u', 'Cantidad'],
+    ['price', '35.700', 'Precio Unitario'],
+    ['percent', '5 %', 'Descuento'],
+  ] as const)('refuses a line while the %s box holds a text it could not read, and works no price back from it', async (box, typed, field) => {
+    const { m, created } = editor();
+    m.isDiscountXPercentage.value = true;
+    await m.openItem(await product('ACE-3000'), false, true, false);
+    const value = boxNumberOf(typed);
+    if (box === 'quantity') m.item.Quantity = value;
+    if (box === 'price') m.item.UnitValue = value;
+    if (box === 'percent') m.changeDiscountPercentage(value);
+    m.onFocusOutPriceUnity();
+    m.save();
+    expect(warnings()).toEqual([`${field}: escriba un número, por ejemplo 1500,25`]);
+    expect(created).toEqual([]);
+    expect(m.item.RUnitValue).toBe(30000);
   });
 
   it('accepts the by-value slot set back to None', async () => {

@@ -4,14 +4,14 @@ import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
-import { stringToBoolean } from '@/utils';
+import { isUnreadNumber, stringToBoolean } from '@/utils';
 import { changePriceUnity as workedBackPrice, hasTaxCode, readTaxSubType, TAX_SUBTYPE, type ERPItem, type LineAmounts, type TaxDefinition } from '@/utils/erp';
 import { AddProduct, openCreateProduct as openAddProduct, type AddProductModel, type CreatedProduct } from '@/views/Overlays/AddProduct';
 import { AddWarehouse, openCreateWarehouse as openAddWarehouse, type AddWarehouseModel } from '@/views/Overlays/AddWarehouse';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { member, numberOf, textOf } from '../shared/lineCalls';
-import { createLine, discountPercentOf, NO_WAREHOUSE, UNASSIGNED_WAREHOUSE, type LineState } from '../shared/lineState';
+import { createLine, discountPercentOf, NO_WAREHOUSE, UNASSIGNED_WAREHOUSE, unreadLineBoxProblem, type LineState } from '../shared/lineState';
 import { createPriceLists, type PriceListModel } from '../shared/linePriceList';
 import { reworkIncludedPrice } from '../shared/lineProduct';
 import { SelectProduct as pickProduct, type ProductRecord } from './invoiceItemProduct';
@@ -183,6 +183,8 @@ export function Invoice_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
   }
 
   function changePriceUnity(): void {
+    // A text the box could not read works nothing back; the line is refused until it is typed again.
+    if (isUnreadNumber(item.UnitValue)) return;
     // A box that holds no number counts as emptied.
     if (numberOf(item.UnitValue) === undefined) item.UnitValue = '';
     const typed = workedBackPrice({
@@ -208,6 +210,8 @@ export function Invoice_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
     if (warehouse.isWarehouseActive.value && item.Product.IsInventoryControl && item.Warehouse.ProductWarehouseId <= NO_WAREHOUSE) {
       problems.push(fieldNoEmpty('Warehouse'));
     }
+    const unread = unreadLineBoxProblem(item);
+    if (unread !== undefined) problems.push(unread);
     return problems;
   }
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { boxNumberOf } from '@/components/numberBox';
 import type { RecordingNotices } from '@/framework';
 import { getAnswer, startSession } from '@/testing/invoiceEditor';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
@@ -130,6 +131,20 @@ describe('saving', () => {
     expect(Object.keys(created[0]!)).toEqual(LINE_KEYS);
     expect([Object.keys(created[0]!.TaxAdd), Object.keys(created[0]!.TaxDisc)]).toEqual([SLOT_KEYS, SLOT_KEYS]);
     expect([m.overlayVisible.value, m.item.Product.ProductID, m.item.Quantity, m.item.TaxAdd.Name]).toEqual([true, 0, 1, '']);
+  });
+
+  it('takes the numbers the boxes read from a decimal comma, and refuses a line while one holds a text it could not read', async () => {
+    const { m, created } = editor({ percent: true });
+    m.openItem(undefined, false);
+    m.SelectProduct(await product('ARR-5000'));
+    m.item.Quantity = boxNumberOf('1,5');
+    m.changeDiscountPercentage(boxNumberOf('2,5 %'));
+    m.save();
+    expect([shown.toasts('warning'), created.length]).toEqual([['Descuento: escriba un número, por ejemplo 1500,25'], 0]);
+    m.changeDiscountPercentage(boxNumberOf('2,5'));
+    m.save();
+    // 1.5 × 21000 = 31500, less 2.5 % (787.5, rounded to 788 in whole units).
+    expect(created.map((l) => [l.Quantity, l.DiscountPercentage, l.DiscountValue, l.Value])).toEqual([[1.5, 2.5, 788, 30712]]);
   });
 
   it('edits a line with its own text and tax-included flag, and closes after handing it back', async () => {

@@ -2,6 +2,7 @@
 import { ref, type ComputedRef, type Ref } from 'vue';
 import { Enum } from '@/data/enums';
 import { showToast } from '@/framework';
+import { isUnreadNumber } from '@/utils/numbers';
 import { changeQuotationPrice, quotationItemOf, type LineAmounts, type QuotationItem, type TaxDefinition } from '@/utils/erp';
 import { AddProduct, openCreateProduct as openAddProduct, type AddProductModel, type CreatedProduct } from '@/views/Overlays/AddProduct';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
@@ -9,7 +10,7 @@ import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { member, numberOf } from '../shared/lineCalls';
 import { createPriceLists, type PriceListModel } from '../shared/linePriceList';
 import { applyPrices, applyProductDescription, applyProductMembers, taxCodeOf, type ProductRecord } from '../shared/lineProduct';
-import { createLine, discountPercentOf, type LineState } from '../shared/lineState';
+import { createLine, discountPercentOf, unreadLineBoxProblem, type LineState } from '../shared/lineState';
 import { createTaxSelects, type TaxSelectsModel } from '../shared/lineTaxes';
 
 export type { ProductRecord };
@@ -135,6 +136,8 @@ export function Quotation_Item(fnAfterCreated: QuotationLineHandedBack, fnAfterE
   }
 
   function changePriceUnity(): void {
+    // A text the box could not read works nothing back; the line is refused until it is typed again.
+    if (isUnreadNumber(item.UnitValue)) return;
     // A box that holds no number counts as emptied.
     if (numberOf(item.UnitValue) === undefined) item.UnitValue = '';
     const typed = changeQuotationPrice({
@@ -144,8 +147,9 @@ export function Quotation_Item(fnAfterCreated: QuotationLineHandedBack, fnAfterE
   }
 
   function save(): void {
-    if (!(item.Product.ProductID > 0)) {
-      showToast(fieldNoEmpty('Product'), 'warning', 2000);
+    const problem = item.Product.ProductID > 0 ? unreadLineBoxProblem(item) : fieldNoEmpty('Product');
+    if (problem !== undefined) {
+      showToast(problem, 'warning', 2000);
       return;
     }
     const copy = quotationItemOf(line.copyItem(), true);

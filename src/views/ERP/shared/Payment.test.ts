@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { boxNumberOf } from '@/components/numberBox';
 import { resetCache } from '@/config';
 import { createRecordingNotices, setNotices, type RecordingNotices } from '@/framework';
 import { setLocale } from '@/localization';
@@ -65,6 +66,18 @@ describe('opening for a new payment', () => {
 });
 
 describe('saving', () => {
+  it('refuses a value the box could not read and keeps the pop-up as it is', () => {
+    const { m, created } = popUp();
+    m.openPayment(false, 1000, false);
+    m.valuePayment.value = boxNumberOf('500.000');
+    m.save();
+    expect(warnings()).toEqual(['Valor: escriba un número, por ejemplo 1500,25']);
+    expect([created, m.overlayVisible.value, m.valuePayment.value]).toEqual([[], true, NaN]);
+    m.valuePayment.value = boxNumberOf('500,50');
+    m.save();
+    expect(created[0]?.Definition).toMatchObject({ PayValue: 500.5 });
+  });
+
   it.each([
     ['cash above what remains', Cash, '1200', 1000, 1000],
     ['half a cent', Cash, '0.125', 1000, 0.13],

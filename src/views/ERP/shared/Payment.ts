@@ -7,7 +7,7 @@ import { ConvertToNumber, formatDateFromDateTime, IncrementDate, roundNumber, se
 import {
   maxPaymentValue, PAYMENT_OUTCOME, PAYMENT_TYPE, proposedPaymentValue, savePaymentValue, type NumberLike, type PaymentEntry,
 } from '@/utils/erp';
-import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
+import { fieldNoEmpty, unreadNumberProblem } from '@/views/Overlays/quickCreate';
 import { createHandBackLock } from './actionLock';
 import {
   dateRanges, paymentTypeName, paymentTypes, type DateRangeEntry, type PaymentMeanEntry, type PaymentTypeEntry,
@@ -214,6 +214,8 @@ export function Payment(fnAfterCreated: PaymentCreated, fnAfterEdited: PaymentEd
 
   function save(): void {
     if (addLock.handedBack) return;
+    const unread = unreadNumberProblem([[model.valuePayment.value, 'Value']]);
+    if (unread !== undefined) return warn(unread);
     const type = model.payment.Type.value;
     model.payment.Name.value = paymentTypeName(type);
     model.payment.Definition = {};

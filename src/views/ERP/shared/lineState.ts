@@ -1,7 +1,8 @@
 // The line an invoice line editor holds: its typed members, its amounts as they follow every
 // change, and the plain copy it hands back.
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue';
-import { ConvertToNumber } from '@/utils/numbers';
+import { ConvertToNumber, isUnreadNumber } from '@/utils/numbers';
+import { unreadNumberProblem } from '@/views/Overlays/quickCreate';
 import {
   DISCOUNT_MODE, discountModeOf, LINE_RULE, lineAmounts, type DiscountMode, type ERPItem, type ItemTax,
   type LineAmounts, type NumberLike, type TaxCode,
@@ -72,10 +73,19 @@ export function boxNumber(value: unknown): number {
 
 /** What the percentage box offers: 0 to 100; a text being typed inside that range stays as typed. */
 export function discountPercentOf(value: unknown): NumberLike {
+  // A text the box could not read stays unread, so that the line is refused rather than given 0.
+  if (isUnreadNumber(value)) return NaN;
   const n = ConvertToNumber(value);
   if (value === '' || value === null || value === undefined || !Number.isFinite(n)) return typeof value === 'string' ? value : 0;
   const typed = typeof value === 'string' || typeof value === 'number' ? value : 0;
   return n < 0 ? 0 : n > 100 ? 100 : typed;
+}
+
+/** The problem of the first of the line's number boxes that holds a text it could not read. */
+export function unreadLineBoxProblem(item: Pick<LineState, 'Quantity' | 'UnitValue' | 'DiscountPercentage' | 'DiscountValue'>): string | undefined {
+  return unreadNumberProblem([
+    [item.Quantity, 'Quantity'], [item.UnitValue, 'PriceUnity'], [item.DiscountPercentage, 'Discount'], [item.DiscountValue, 'Discount'],
+  ]);
 }
 
 /**
