@@ -86,7 +86,7 @@ test('"+" starts an invoice that is filled, paid, saved and then listed and show
   await pickProduct(page, 'ALM-EJE');
   await typeInto(item.getByTestId('item-price'), '21600');
   await item.getByTestId('item-price').locator('input').blur();
-  await expect(item.getByTestId('item-price').locator('input')).toHaveValue('20000.00');
+  await expect(item.getByTestId('item-price').locator('input')).toHaveValue('20000,00');
   await expect(item.getByTestId('item-total').locator('input')).toHaveValue('21600');
   await item.getByTestId('item-add').click();
   await item.getByTestId('item-close').click();

@@ -11,9 +11,13 @@ export function boxNumberOf(text: string): BoxNumber {
   return text.trim() === '' ? '' : readTypedNumber(text);
 }
 
+// A price worked back is held as a text with two decimals, which the box shows as written.
+const POINT_TEXT = /^-?\d+\.\d+$/;
+
 /** The text a box shows for its model's value; a model may hold a number or a text with a decimal point. */
 export function boxTextOf(value: unknown): string {
   if (value === '' || value === null || value === undefined) return '';
+  if (typeof value === 'string' && POINT_TEXT.test(value)) return value.replace('.', ',');
   const n = typeof value === 'number' ? value : ConvertToNumber(value);
   return Number.isFinite(n) ? writeTypedNumber(n) : '';
 }
