@@ -82,7 +82,6 @@ export const en: Record<MessageKey, string> = {
   DeleteExpenseSuccess: 'Expense $Expense \n successfully erased',
   DeleteExpenseError: 'Failed to erase expense',
   SaveExpenseConceptError: 'Failed to save expense concept',
-  FieldMustBePositive: '$FieldName must be a number greater than zero',
   DocumentTypeNotLoaded: 'There is no document type for this document; open it again later',
 
   // Messages (quotations and commercial tracking)

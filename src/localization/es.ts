@@ -87,7 +87,6 @@ export const es = {
   DeleteExpenseSuccess: 'Gasto $Expense \n borrado satisfactoriamente',
   DeleteExpenseError: 'Error al borrar el gasto',
   SaveExpenseConceptError: 'Error al guardar el concepto de gasto',
-  FieldMustBePositive: '$FieldName debe ser un número mayor que cero',
   DocumentTypeNotLoaded: 'No hay un tipo de documento para este documento; vuelva a abrirlo más tarde',
 
   // Messages (quotations and commercial tracking)

@@ -9,7 +9,7 @@ import type { TaxCode, TaxDefinition } from '@/utils/erp';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { formSaves, readAnswer } from '@/utils/serviceAnswer';
 import { createActionLock } from '../shared/actionLock';
-import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
+import { fieldNoEmpty, unreadNumberProblem } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 
 import type { TaxSelectsModel } from '../shared/lineTaxes';
@@ -101,7 +101,8 @@ export function Expense_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
   }
 
   function save(): void {
-    const problem = item.Concept.ConceptID > 0 ? line.amountProblem(item.UserTotal, 'Value') : fieldNoEmpty('Concept');
+    // Any amount goes, empty (as 0) and negative included.
+    const problem = item.Concept.ConceptID > 0 ? unreadNumberProblem([[item.UserTotal, 'Value']]) : fieldNoEmpty('Concept');
     if (problem !== undefined) {
       showToast(problem, 'warning', 2000);
       return;

@@ -6,7 +6,7 @@ import { showToast } from '@/framework';
 import { emptyContentHeight as blankHeight, showEmptyContent, stringToBoolean } from '@/utils';
 import type { TaxDefinition } from '@/utils/erp';
 import { AddProduct, openCreateProduct as openAddProduct, type AddProductModel, type CreatedProduct } from '@/views/Overlays/AddProduct';
-import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
+import { fieldNoEmpty, unreadNumberProblem } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { createWarehouseSteps, type WarehouseModel } from '../shared/lineWarehouse';
 import { member, numberOf } from '../shared/lineCalls';
@@ -149,7 +149,8 @@ export function Purchase_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Lin
     if (warehouse.isWarehouseActive.value && item.Product.IsInventoryControl && item.Warehouse.ProductWarehouseId <= NO_WAREHOUSE) {
       return fieldNoEmpty('Warehouse');
     }
-    return line.amountProblem(item.Quantity, 'Quantity') ?? line.amountProblem(item.UserTotal, 'Total');
+    // Any number goes: negative for a return or a credit, an empty total as 0, a quantity of 0 as a line of zeros.
+    return unreadNumberProblem([[item.Quantity, 'Quantity'], [item.UserTotal, 'Total']]);
   }
 
   function save(): void {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { boxNumberOf } from '@/components/numberBox';
 import { ITavroCache } from '@/config';
 import { app, type RecordingNotices } from '@/framework';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
@@ -121,6 +122,22 @@ describe('VoucherSupply: lines and totals', () => {
     expect([line?.Base, line?.TaxAdd.Value, m.totals.SubTotal, m.totals.GrandTotal]).toEqual([1000, 190, 1000, 1151]);
     m.ClearVoucherSupply();
     expect([m.items.value.length, m.totals.GrandTotal, m.reteIcaTaxCode.value, m.header.IncludeTaxes]).toEqual([0, 0, 22, true]);
+  });
+
+  it('takes a negative line from its line editor and works it back like a positive one', async () => {
+    const m = await newPurchase();
+    await loadSupplyTaxes(m);
+    const editor = m.purchase_ItemViewModel;
+    await editor.openItem();
+    await editor.SelectProduct({ itemData: { ProductID: 1005, Code: 'ARR-5000', Description: 'Arroz blanco 5 kg', IsInventoryControl: 'false' } });
+    editor.chooseTax('TaxAdd', 1);
+    // What the boxes give for "3" and "−1000" typed on the phone.
+    Object.assign(editor.item, { Quantity: boxNumberOf('3'), UserTotal: boxNumberOf('−1000') });
+    editor.save();
+    expect(shown.toasts('warning')).toEqual([]);
+    const [line] = m.items.value;
+    expect([line?.UserTotal, line?.UnitValue, line?.Gross, line?.Base, line?.TaxAdd.Value, line?.TaxDisc.Value, line?.Value]).toEqual([-1000, -280, -840, -840, -160, 0, -1000]);
+    expect([m.totals.SubTotal, m.totals.TaxAdd, m.totals.GrandTotal]).toEqual([-840, -160, -1000]);
   });
 
   it('an edited line replaces the one opened and comes last; removing keeps the others\' order', async () => {

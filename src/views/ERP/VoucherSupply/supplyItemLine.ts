@@ -1,6 +1,5 @@
 // The line a purchase or expense line editor holds, its tax selects, and the plain copy it hands back.
 import { reactive, ref } from 'vue';
-import { fillMessage, localize, type MessageKey } from '@/localization';
 import { ConvertToNumber } from '@/utils';
 import type { NumberLike } from '@/utils/erp';
 import { createTaxSelects, type TaxSelectsModel } from '../shared/lineTaxes';
@@ -21,8 +20,6 @@ export interface SupplyLineModel {
   taxes: TaxSelectsModel;
   /** Every member back to its start value, the tax codes first so their names and rates follow. */
   clearMembers(): void;
-  /** The problem of an amount box, or undefined when it holds a number above 0. */
-  amountProblem(value: NumberLike, field: MessageKey): string | undefined;
 }
 
 export function createSupplyLine(): SupplyLineModel {
@@ -45,7 +42,7 @@ export function createSupplyLine(): SupplyLineModel {
   });
   // One charge tax per line: the second select never exists here.
   const taxes = createTaxSelects(item, ref(false));
-  return { item, taxes, clearMembers, amountProblem };
+  return { item, taxes, clearMembers };
 
   function clearMembers(): void {
     for (const slot of [item.TaxAdd, item.TaxDisc]) {
@@ -55,11 +52,6 @@ export function createSupplyLine(): SupplyLineModel {
     Object.assign(item.Product, { ProductID: 0, Code: '', Description: '', IsIncluded: false, IsInventoryControl: false });
     Object.assign(item.Concept, { ConceptID: 0, Code: '', Description: '' });
     Object.assign(item, { Description: '', Quantity: 1, UnitValue: 0, DiscountPercentage: 0, DiscountValue: 0, Gross: 0, Base: 0, Value: 0, UserTotal: '', Order: 0 });
-  }
-
-  function amountProblem(value: NumberLike, field: MessageKey): string | undefined {
-    const n = value === '' ? NaN : ConvertToNumber(value);
-    return Number.isFinite(n) && n > 0 ? undefined : fillMessage(localize('FieldMustBePositive'), { FieldName: localize(field) });
   }
 }
 

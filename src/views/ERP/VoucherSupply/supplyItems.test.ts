@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ITavroCache, noSuggestedWarehouse } from '@/config';
 import type { RecordingNotices } from '@/framework';
+import { boxNumberOf } from '@/components/numberBox';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { getAnswer, startSession } from '@/testing/voucherSupply';
 import type { TaxDefinition } from '@/utils/erp';
@@ -55,17 +56,26 @@ describe('Expense_Item', () => {
 
   it.each([
     ['no concept', 0, '100', 'Concepto no puede estar vacío'],
-    ['an empty amount', 3, '', 'Valor debe ser un número mayor que cero'],
-    ['a negative amount', 3, '-10', 'Valor debe ser un número mayor que cero'],
-  ])('refuses a line with %s and keeps what was typed', (_name, concept, amount, message) => {
+    ['an amount the box could not read', 3, '50.000', 'Valor: escriba un número, por ejemplo 1500,25'],
+  ])('refuses a line with %s and keeps what was typed', (_name, concept, typed, message) => {
     const { m, created } = expenseEditor();
     m.openItem();
     if (concept) m.SelectConcept({ itemData: { Id: concept, Code: 'TRA', Description: 'Transporte' } });
-    m.item.UserTotal = amount;
+    m.item.UserTotal = boxNumberOf(typed);
     m.save();
     expect(created).not.toHaveBeenCalled();
     expect(shown.toasts('warning')).toEqual([message]);
-    expect(m.item.UserTotal).toBe(amount);
+    expect(m.item.UserTotal).toEqual(boxNumberOf(typed));
+  });
+
+  it.each([['', ''], ['0', 0], ['−5000', -5000], ['-5.000,50', -5000.5]])('takes an amount typed as %j, handed back as %j', (typed, amount) => {
+    const { m, created } = expenseEditor();
+    m.openItem();
+    m.SelectConcept({ itemData: { Id: 3, Code: 'TRA', Description: 'Transporte' } });
+    m.item.UserTotal = boxNumberOf(typed);
+    m.save();
+    expect(shown.toasts('warning')).toEqual([]);
+    expect(created.mock.calls[0]![0]).toMatchObject({ Quantity: 1, UserTotal: amount });
   });
 
   it('edits a line with its concept\'s description and its own taxes, then closes', () => {
@@ -104,11 +114,8 @@ describe('Purchase_Item', () => {
 
   it.each([
     ['no product', {}, 'Producto no puede estar vacío'],
-    ['quantity 0', { Quantity: 0 }, 'Cantidad debe ser un número mayor que cero'],
-    ['a negative quantity', { Quantity: -2 }, 'Cantidad debe ser un número mayor que cero'],
-    ['an emptied quantity', { Quantity: '' }, 'Cantidad debe ser un número mayor que cero'],
-    ['an empty total', { UserTotal: '' }, 'Total debe ser un número mayor que cero'],
-    ['a negative total', { UserTotal: -5 }, 'Total debe ser un número mayor que cero'],
+    ['a quantity the box could not read', { Quantity: boxNumberOf('2 kg') }, 'Cantidad: escriba un número, por ejemplo 1500,25'],
+    ['a total the box could not read', { UserTotal: boxNumberOf('1.000') }, 'Total: escriba un número, por ejemplo 1500,25'],
   ])('refuses a line with %s', async (name, fields, message) => {
     const { m, created } = purchaseEditor(false);
     await m.openItem();
@@ -117,6 +124,21 @@ describe('Purchase_Item', () => {
     m.save();
     expect(created).not.toHaveBeenCalled();
     expect(shown.toasts('warning')).toEqual([message]);
+  });
+
+  it.each([
+    ['a return', '-1', '-1000', -1, -1000],
+    ['a zero-value line', '0', '', 0, ''],
+    ['an emptied quantity', '', '0', 0, 0],
+    ['a credit', '1,5', '−2.500,75', 1.5, -2500.75],
+  ])('takes %s as typed: quantity %j, total %j', async (_name, quantity, total, handedQuantity, handedTotal) => {
+    const { m, created } = purchaseEditor(false);
+    await m.openItem();
+    await m.SelectProduct(rice);
+    Object.assign(m.item, { Quantity: boxNumberOf(quantity), UserTotal: boxNumberOf(total) });
+    m.save();
+    expect(shown.toasts('warning')).toEqual([]);
+    expect(created.mock.calls[0]![0]).toMatchObject({ Quantity: handedQuantity, UserTotal: handedTotal });
   });
 
   it('a new line starts without taxes, and with warehouses off goes back with the unassigned warehouse', async () => {
