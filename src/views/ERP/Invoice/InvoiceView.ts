@@ -14,7 +14,7 @@ import { documentCardButtons, documentToShow } from '../shared/documentViewLoad'
 import { idOf, isRecord, shownDate, sortDocument, textOf, withholding, type Id } from '../shared/documentSections';
 import { documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
 import { DEFAULT_RIBBON_IMAGE, ribbonImage, type RibbonImage } from './invoiceStates';
-import { invoiceActionHandlers, invoiceActions, type InvoiceAction } from './invoiceViewActions';
+import { invoiceActionRunner, invoiceActions, type InvoiceAction } from './invoiceViewActions';
 
 export type { InvoiceAction, InvoiceActionEntry } from './invoiceViewActions';
 
@@ -84,12 +84,12 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
     Success_GetInvoice,
     LoadActionSheetData,
     LoadERPInvoiceRibbon,
-    ExecuteAction: (nameOption) => actions.ExecuteAction(nameOption),
-    Execute_ActionInvoice: (strMethod, strMethodType) => actions.Execute_ActionInvoice(strMethod, strMethodType),
-    Success_ActionInvoice: (json) => actions.Success_ActionInvoice(json),
+    ExecuteAction: (nameOption) => actions.run(nameOption),
+    Execute_ActionInvoice: (strMethod, strMethodType) => actions.execute(strMethod, strMethodType),
+    Success_ActionInvoice: (json) => actions.answer(json),
     ...documentCardButtons(() => model.header.value),
   };
-  const actions = invoiceActionHandlers(model, { showLoadPanel });
+  const actions = invoiceActionRunner(model, showLoadPanel);
   return model;
 
   // Every showing loads again, so coming back from the editor or a card shows the invoice as it now is.

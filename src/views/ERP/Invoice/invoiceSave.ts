@@ -13,7 +13,7 @@ import { BuildInvoiceObject as buildRecord, type DataInvoice } from './invoiceRe
 import { asRecord, textOf, type InvoiceState } from './invoiceState';
 import type { TotalsTaxSource } from './invoiceTotals';
 import type { PaymentListModel } from '../shared/paymentList';
-import { pdfFileName } from '../shared/saveDownload';
+import { pdfFileName } from '../shared/documentSections';
 import { editorSaveGuard } from '../shared/editorSave';
 
 export type SaveAction = EnumValue<typeof Enum.ERPSaveActionMobileInvoice>;

@@ -22,7 +22,7 @@ import { documentCardButtons, documentToShow } from '../shared/documentViewLoad'
 import { documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
 import { CommercialTracking, type AssociatedTask, type CommercialTrackingModel } from './CommercialTracking';
 import { EMPTY_QUOTE_RIBBON, quoteRibbonImage, type QuoteRibbonImage } from './quotationStates';
-import { quotationActionHandlers, quotationActions, type QuotationAction } from './quotationViewActions';
+import { quotationActionRunner, quotationActions, type QuotationAction } from './quotationViewActions';
 
 export type { QuotationAction } from './quotationViewActions';
 
@@ -105,16 +105,16 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     LoadActionSheetData,
     LoadERPQuotationRibbon,
     AssignedCommercialTracking,
-    ExecuteAction: (nameOption) => actions.ExecuteAction(nameOption),
-    Execute_ActionQuotation: (strMethod, strMethodType) => actions.Execute_ActionQuotation(strMethod, strMethodType),
-    Success_ActionQuotation: (json) => actions.Success_ActionQuotation(json),
+    ExecuteAction: (nameOption) => actions.run(nameOption),
+    Execute_ActionQuotation: (strMethod, strMethodType) => actions.execute(strMethod, strMethodType),
+    Success_ActionQuotation: (json) => actions.answer(json),
     openCommercialTracking,
     openHeader: () => openRichText('QuotationView_Header', richTexts.header, 'Header'),
     openCommercialTerms: () => openRichText('QuotationView_CommercialConditions', richTexts.terms, 'CommercialTerms'),
     openComments,
     ...documentCardButtons(() => model.header.value),
   };
-  const actions = quotationActionHandlers(model, { showLoadPanel });
+  const actions = quotationActionRunner(model, showLoadPanel);
   const nextLoad = latestRequest();
   return model;
 

@@ -12,7 +12,7 @@ import { setGlobalLocalization } from '@/utils/session';
 import { idOf, isRecord, shownDate, sortDocument, textOf, type Id } from '../shared/documentSections';
 import { documentCardButtons, documentToShow } from '../shared/documentViewLoad';
 import { collapseSections, documentViewState, NO_DATA, showSections, type DocumentViewState } from '../shared/documentView';
-import { voucherActionHandlers, voucherActions, type VoucherSupplyAction } from './voucherSupplyViewActions';
+import { voucherActionRunner, voucherActions, type VoucherSupplyAction } from './voucherSupplyViewActions';
 import { EMPTY_RIBBON, voucherRibbon, voucherSupplyKind, type VoucherSupplyKind } from './voucherSupplyTypes';
 
 export type { VoucherSupplyAction } from './voucherSupplyViewActions';
@@ -104,9 +104,9 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
     Success_GetDocument,
     LoadActionSheetData,
     LoadDocumentRibbon,
-    ExecuteAction: (nameOption) => actions.ExecuteAction(nameOption),
-    Execute_ActionDocument: (strMethod) => actions.Execute_ActionDocument(strMethod),
-    Success_ActionDocument: (json) => actions.Success_ActionDocument(json),
+    ExecuteAction: (nameOption) => actions.run(nameOption),
+    Execute_ActionDocument: (strMethod) => actions.execute(strMethod, 'POST'),
+    Success_ActionDocument: (json) => actions.answer(json),
     goToAccount: () => cards.goToAccount(),
     goToProduct: (productId) => cards.goToProduct(productId),
   };
@@ -115,7 +115,7 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
     const id = model.header.value.Account.Id;
     return { Account: { Id: Number(id) === 0 ? null : id }, Contact: { Id: null } };
   });
-  const actions = voucherActionHandlers(model, { showLoadPanel });
+  const actions = voucherActionRunner(model, showLoadPanel);
   const nextLoad = latestRequest();
   return model;
 

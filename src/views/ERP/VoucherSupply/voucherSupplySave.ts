@@ -11,7 +11,7 @@ import { asRecord, textOf } from '@/utils/narrow';
 import { readAnswer } from '@/utils/serviceAnswer';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import type { PaymentListModel } from '../shared/paymentList';
-import { pdfFileName } from '../shared/saveDownload';
+import { pdfFileName } from '../shared/documentSections';
 import { editorSaveGuard } from '../shared/editorSave';
 import { BuildDocumentObject as buildRecord, type DataDocument } from './voucherSupplyRecord';
 import type { VoucherSupplyState } from './voucherSupplyState';
