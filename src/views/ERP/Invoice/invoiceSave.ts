@@ -1,20 +1,15 @@
-import { ref, toRaw, type Ref } from 'vue';
+import { toRaw, type Ref } from 'vue';
 import { ITavroCache, noSuggestedWarehouse } from '@/config';
-import { ActionEnum, CategoryEnum, TrackEvent } from '@/data/analytics';
+import { CategoryEnum } from '@/data/analytics';
 import { Enum, type EnumValue } from '@/data/enums';
-import { Services } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
 import { app, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
-import { isFullyPaid, type PaymentLists } from '@/utils/erp';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
-import { readAnswer } from '@/utils/serviceAnswer';
 import { BuildInvoiceObject as buildRecord, type DataInvoice } from './invoiceRecord';
 import { asRecord, textOf, type InvoiceState } from './invoiceState';
 import type { TotalsTaxSource } from './invoiceTotals';
-import type { PaymentListModel } from '../shared/paymentList';
 import { pdfFileName } from '../shared/documentSections';
-import { editorSaveGuard } from '../shared/editorSave';
+import { documentSave, formProblems, rawLists, rawTotals, type SavePayments } from '../shared/documentSave';
 
 export type SaveAction = EnumValue<typeof Enum.ERPSaveActionMobileInvoice>;
 
@@ -26,7 +21,7 @@ export const SAVE_ENTRIES = [
 ] as const;
 
 /** What the save reads of the payments. */
-export type SavePaymentsPort = Pick<PaymentListModel, 'paymentLists' | 'totalPaid' | 'totalPaids' | 'CalculatePaymentsTotal'>;
+export type SavePaymentsPort = SavePayments;
 
 export interface SaveParts {
   payments: SavePaymentsPort;
@@ -49,40 +44,42 @@ export interface InvoiceSaveModel {
 }
 
 export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveModel {
-  const visible = ref(false);
-  const guard = editorSaveGuard();
-  const model: InvoiceSaveModel = {
-    actionSave: ref<SaveAction>(Enum.ERPSaveActionMobileInvoice.Save),
-    itemsValidation: ref([]),
-    popupValidation: { visible, showPopup: () => { visible.value = true; }, closePopup: () => { visible.value = false; } },
-    isSaving: guard.isSaving,
-    handleActions,
-    Execute_SaveInvoice,
-    ValidateForm,
+  const save = documentSave<SaveAction, DataInvoice>({
+    form: state,
+    entries: SAVE_ENTRIES,
+    firstAction: Enum.ERPSaveActionMobileInvoice.Save,
+    blankFirstRow: false,
+    actionOf: (name) => (SAVE_ENTRIES.find((e) => e.name === name) ?? SAVE_ENTRIES[0]).action,
+    problems,
+    build: (action) => BuildInvoiceObject(action === Enum.ERPSaveActionMobileInvoice.SaveAndDownload),
+    request: (record, action) => ({ method: 'SaveERPInvoice', params: { DataInvoice: JSON.stringify(record), AditionalActionEnum: String(action) } }),
+    category: () => CategoryEnum.Invoice,
+    answered,
+  });
+  return {
+    actionSave: save.actionSave,
+    itemsValidation: save.itemsValidation,
+    popupValidation: save.popupValidation,
+    isSaving: save.isSaving,
+    handleActions: save.handleActions,
+    Execute_SaveInvoice: save.execute,
+    ValidateForm: save.validate,
     BuildInvoiceObject,
-    Success_SaveInvoice,
+    Success_SaveInvoice: save.answer,
   };
-  return model;
 
-  function handleActions(): Promise<void> {
-    return guard.openSheet(SAVE_ENTRIES, Execute_SaveInvoice);
-  }
-
-  function ValidateForm(): boolean {
+  function problems(): string[] {
     const { header } = state;
-    const problems: string[] = [];
-    // Without a type there is nothing to number or class the invoice by: say so with the rest.
-    if (!header.DocumentTypeParams) problems.push(fieldNoEmpty('Type'));
-    if (!(header.Account.Id > 0)) problems.push(fieldNoEmpty('Account'));
-    if (!(header.Contact.Id > 0)) problems.push(fieldNoEmpty('Contact'));
-    if (!state.allowSalesBySalesman.value && !(header.Salesman.Id > 0)) problems.push(fieldNoEmpty('SalesmanCode'));
-    if (state.allowCostCenter.value && state.costCenterMandatory.value && !(header.CostCenter.Id > 0)) problems.push(fieldNoEmpty('CostCenterCode'));
-    if (!header.AutoNumber && String(header.Number ?? '').trim() === '') problems.push(fieldNoEmpty('Label'));
-    if (state.items.value.length === 0) problems.push(fillMessage(localize('CollectionNoEmpty'), { CollectionName: localize('Items') }));
-    parts.payments.CalculatePaymentsTotal();
-    if (!isFullyPaid(parts.payments.totalPaids.value, state.totals.GrandTotal)) problems.push(localize('PaymentsNoEqualTotalInvoice'));
-    model.itemsValidation.value = problems.map((name) => ({ name }));
-    return problems.length === 0;
+    return formProblems(state, {
+      first: [
+        // Without a type there is nothing to number or class the invoice by: say so with the rest.
+        !header.DocumentTypeParams && fieldNoEmpty('Type'),
+        !(header.Account.Id > 0) && fieldNoEmpty('Account'),
+        !(header.Contact.Id > 0) && fieldNoEmpty('Contact'),
+        !state.allowSalesBySalesman.value && !(header.Salesman.Id > 0) && fieldNoEmpty('SalesmanCode'),
+      ],
+      payments: parts.payments,
+    });
   }
 
   function BuildInvoiceObject(pPrint: boolean): DataInvoice {
@@ -100,7 +97,7 @@ export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveM
       allowDecimals: state.allowDecimals.value,
       isWarehouseActive: state.isWarehouseActive.value,
       items: toRaw(state.items.value).map((line) => toRaw(line)),
-      totals: { ...toRaw(state.totals), Taxs: toRaw(state.totals.Taxs).map((t) => ({ ...toRaw(t) })) },
+      totals: rawTotals(state.totals),
       reteIcaTaxCode: state.reteIcaTaxCode.value,
       reteIvaTaxCode: state.reteIvaTaxCode.value,
       hashTaxs: toRaw(parts.taxes.hashTaxs.value),
@@ -111,38 +108,7 @@ export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveM
     }), pPrint);
   }
 
-  function Execute_SaveInvoice(nameOption: string): Promise<void> {
-    return guard.run(() => sendInvoice(nameOption));
-  }
-
-  function sendInvoice(nameOption: string): Promise<void> {
-    if (!ValidateForm()) {
-      model.popupValidation.showPopup();
-      return Promise.resolve();
-    }
-    const entry = SAVE_ENTRIES.find((e) => e.name === nameOption) ?? SAVE_ENTRIES[0];
-    model.actionSave.value = entry.action;
-    const record = BuildInvoiceObject(entry.action === Enum.ERPSaveActionMobileInvoice.SaveAndDownload);
-    return Services.CallPOST(
-      'SaveERPInvoice',
-      sessionParams({ DataInvoice: JSON.stringify(record), AditionalActionEnum: String(model.actionSave.value) }),
-      () => { state.loadPanelVisible.value = true; },
-      Success_SaveInvoice,
-      (_request, status, error) => Error_InvokeService(status, error),
-    );
-  }
-
-  function Error_InvokeService(status: string, error: unknown): void {
-    guard.failure(state.loadPanelVisible)(status, error);
-  }
-
-  function Success_SaveInvoice(data: string): void {
-    const read = readAnswer(data, state.loadPanelVisible, Error_InvokeService);
-    if (!read) return;
-    const { answer } = read;
-    const editing = state.isEdition.value;
-    TrackEvent(CategoryEnum.Invoice, editing ? ActionEnum.Update : ActionEnum.Create);
-    state.loadPanelVisible.value = false;
+  function answered(answer: unknown, action: SaveAction, editing: boolean): void {
     const result = asRecord(answer);
     if (result.Code !== '200') {
       // The editor keeps everything the user typed, so the save can be tried again.
@@ -152,7 +118,6 @@ export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveM
     const detail = asRecord(result.Detail);
     const name = textOf(detail.ERPDocName);
     const saved = fillMessage(localize('SaveInvoiceSuccess'), { Invoice: name });
-    const action = model.actionSave.value;
     if (action === Enum.ERPSaveActionMobileInvoice.SaveAndSend) {
       const mail = detail.SendMailStatus === 'true' ? 'InvoiceSendSucces' : textOf(detail.MailMessage) !== '' ? 'InvoiceSendBlocked' : 'InvoiceSendError';
       showToast(saved + '. ' + localize(mail), 'warning', 2000);
@@ -165,12 +130,4 @@ export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveM
     if (!editing) void app.navigate('InvoiceList', { root: true });
     ITavroCache.objSuggestedWarehouse = noSuggestedWarehouse();
   }
-}
-
-function rawLists(lists: PaymentLists): PaymentLists {
-  return {
-    AdvanceCrossValue: toRaw(lists.AdvanceCrossValue).map((p) => toRaw(p)),
-    Cash: toRaw(lists.Cash).map((p) => toRaw(p)),
-    Credit: toRaw(lists.Credit).map((p) => toRaw(p)),
-  };
 }

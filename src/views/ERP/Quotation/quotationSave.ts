@@ -1,15 +1,13 @@
-import { ref, toRaw, type Ref } from 'vue';
-import { ActionEnum, CategoryEnum, TrackEvent } from '@/data/analytics';
+import { toRaw, type Ref } from 'vue';
+import { CategoryEnum } from '@/data/analytics';
 import { Enum, type EnumValue } from '@/data/enums';
-import { Services } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
 import { app, notices, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
 import { ConvertToNumber } from '@/utils';
 import { asRecord, member, textOf, idNumber } from '@/utils/narrow';
-import { readAnswer } from '@/utils/serviceAnswer';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
-import { editorSaveGuard } from '../shared/editorSave';
+import { pdfFileName } from '../shared/documentSections';
+import { documentSave, formProblems, rawTotals } from '../shared/documentSave';
 
 import { BuildQuotationObject as buildRecord, type DataQuotation } from './quotationRecord';
 import type { QuotationState } from './quotationState';
@@ -19,9 +17,9 @@ const Action = Enum.ERPSaveActionMobileQuotation;
 
 /** The action sheet's entries, in the order they are offered. */
 export const SAVE_ENTRIES = [
-  { name: 'Save', action: Action.Save },
-  { name: 'Save_Download', action: Action.SaveAndDownload },
-  { name: 'Save_Send', action: Action.SaveAndSend },
+  { name: 'Save', text: 'Save', action: Action.Save },
+  { name: 'Save_Download', text: 'Save_Download', action: Action.SaveAndDownload },
+  { name: 'Save_Send', text: 'Save_Send', action: Action.SaveAndSend },
 ] as const;
 
 export interface QuotationSaveParts {
@@ -52,39 +50,39 @@ function leadingCount(value: unknown): number {
 
 export function quotationSave(state: QuotationState, parts: QuotationSaveParts): QuotationSaveModel {
   const { header } = state;
-  const visible = ref(false);
-  const guard = editorSaveGuard();
-  const model: QuotationSaveModel = {
-    actionSave: ref<QuotationSaveAction>(Action.Save),
-    itemsValidation: ref([{ name: '' }]),
-    popupValidation: { visible, showPopup: () => { visible.value = true; }, closePopup: () => { visible.value = false; } },
-    isSaving: guard.isSaving,
-    handleActions,
-    actionsClick: (name) => Execute_SaveQuotation(name),
-    Execute_SaveQuotation,
-    ValidateForm,
+  const save = documentSave<QuotationSaveAction, DataQuotation>({
+    form: state,
+    entries: SAVE_ENTRIES,
+    firstAction: Action.Save,
+    blankFirstRow: true,
+    actionOf: (name) => SAVE_ENTRIES.find((e) => e.name === name)?.action,
+    problems: () => formProblems(state, {
+      first: [
+        // Without a type there is nothing to number or class the quotation by: said with the rest.
+        !header.DocumentTypeParams && fieldNoEmpty('Type'),
+        !(header.Account.Id > 0) && fieldNoEmpty('Account'),
+        !(header.Contact.Id > 0) && fieldNoEmpty('Contact'),
+        !(header.Responsible.Id > 0) && fieldNoEmpty('QuotationResponsible'),
+      ],
+    }),
+    build: () => BuildQuotationObject(),
+    confirm: async () => !leavesTask() || notices().confirm(localize('UnlinkAccountQuotationQuestion'), localize('Warning')),
+    request: (record, action) => ({ method: 'SaveERPQuotation', params: { DataQuotation: JSON.stringify(record), AditionalActionEnum: String(action) } }),
+    category: () => CategoryEnum.Quotation,
+    answered,
+  });
+  return {
+    actionSave: save.actionSave,
+    itemsValidation: save.itemsValidation,
+    popupValidation: save.popupValidation,
+    isSaving: save.isSaving,
+    handleActions: save.handleActions,
+    actionsClick: save.execute,
+    Execute_SaveQuotation: save.execute,
+    ValidateForm: save.validate,
     BuildQuotationObject,
-    Success_SaveQuotation,
+    Success_SaveQuotation: save.answer,
   };
-  return model;
-
-  function handleActions(): Promise<void> {
-    return guard.openSheet(SAVE_ENTRIES.map((entry) => ({ name: entry.name, text: entry.name })), model.actionsClick);
-  }
-
-  function ValidateForm(): boolean {
-    const problems: string[] = [];
-    // Without a type there is nothing to number or class the quotation by: said with the rest.
-    if (!header.DocumentTypeParams) problems.push(fieldNoEmpty('Type'));
-    if (!(header.Account.Id > 0)) problems.push(fieldNoEmpty('Account'));
-    if (!(header.Contact.Id > 0)) problems.push(fieldNoEmpty('Contact'));
-    if (!(header.Responsible.Id > 0)) problems.push(fieldNoEmpty('QuotationResponsible'));
-    if (state.allowCostCenter.value && state.costCenterMandatory.value && !(header.CostCenter.Id > 0)) problems.push(fieldNoEmpty('CostCenterCode'));
-    if (!header.AutoNumber && String(header.Number ?? '').trim() === '') problems.push(fieldNoEmpty('Label'));
-    if (state.items.value.length === 0) problems.push(fillMessage(localize('CollectionNoEmpty'), { CollectionName: localize('Items') }));
-    model.itemsValidation.value = [{ name: '' }, ...problems.map((name) => ({ name }))];
-    return problems.length === 0;
-  }
 
   function BuildQuotationObject(): DataQuotation {
     const type = header.DocumentTypeParams;
@@ -101,7 +99,7 @@ export function quotationSave(state: QuotationState, parts: QuotationSaveParts):
       headerText: state.fields.Quotation_Header.value,
       termsText: state.fields.Quotation_CommercialConditions.value,
       items: toRaw(state.items.value).map((line) => toRaw(line)),
-      totals: { ...toRaw(state.totals), Taxs: toRaw(state.totals.Taxs).map((t) => ({ ...toRaw(t) })) },
+      totals: rawTotals(state.totals),
       attachments: toRaw(state.attachments.value).map((a) => ({ ...toRaw(a) })),
     }));
   }
@@ -113,38 +111,8 @@ export function quotationSave(state: QuotationState, parts: QuotationSaveParts):
     return leadingCount(member(task, 'ERPDocumentCount')) > 1 && idNumber(state.initialAccountId.value) !== idNumber(header.Account.Id);
   }
 
-  function Execute_SaveQuotation(name: string): Promise<void> {
-    return guard.run(() => sendQuotation(name));
-  }
-
-  async function sendQuotation(name: string): Promise<void> {
-    if (!ValidateForm()) {
-      model.popupValidation.showPopup();
-      return;
-    }
-    const record = BuildQuotationObject();
-    const entry = SAVE_ENTRIES.find((e) => e.name === name);
-    if (entry) model.actionSave.value = entry.action;
-    if (leavesTask() && !(await notices().confirm(localize('UnlinkAccountQuotationQuestion'), localize('Warning')))) return;
-    await Services.CallPOST(
-      'SaveERPQuotation',
-      sessionParams({ DataQuotation: JSON.stringify(record), AditionalActionEnum: String(model.actionSave.value) }),
-      () => { state.loadPanelVisible.value = true; },
-      Success_SaveQuotation,
-      (_request, status, error) => Error_InvokeService(status, error),
-    );
-  }
-
-  function Error_InvokeService(status: string, error: unknown): void {
-    guard.failure(state.loadPanelVisible)(status, error);
-  }
-
-  function Success_SaveQuotation(json: string): void {
-    const read = readAnswer(json, state.loadPanelVisible, Error_InvokeService);
-    if (!read) return;
-    TrackEvent(CategoryEnum.Quotation, state.isEdition.value ? ActionEnum.Update : ActionEnum.Create);
-    state.loadPanelVisible.value = false;
-    const result = asRecord(read.answer);
+  function answered(answer: unknown, action: QuotationSaveAction): void {
+    const result = asRecord(answer);
     if (result.Code !== '200' && result.Code !== '201') {
       // The editor keeps everything the user typed, so the save can be tried again.
       showToast(localize('SaveQuotationError') + '\n' + textOf(result.Message), 'error', 2000);
@@ -153,7 +121,6 @@ export function quotationSave(state: QuotationState, parts: QuotationSaveParts):
     const detail = asRecord(result.Detail);
     const name = textOf(detail.ERPDocName);
     const saved = fillMessage(localize('SaveQuotationSuccess'), { Quotation: name });
-    const action = model.actionSave.value;
     if (action === Action.SaveAndSend) {
       const sent = detail.SendMailStatus === 'true';
       const mail = sent ? 'QuotationSendSucces' : detail.MailMessage !== '' ? 'QuotationSendBlocked' : 'QuotationSendError';
@@ -162,7 +129,7 @@ export function quotationSave(state: QuotationState, parts: QuotationSaveParts):
       showToast(saved, 'success', 2000);
     }
     if (action === Action.SaveAndDownload) {
-      void parts.downloadQuotation(textOf(detail.URLDownloadFile), name.split('-').join('_') + '.pdf');
+      void parts.downloadQuotation(textOf(detail.URLDownloadFile), pdfFileName(name));
     }
     const id = ConvertToNumber(detail.QuotationID);
     void app.navigate(`QuotationView/${encodeURIComponent(Number.isFinite(id) ? String(id) : textOf(detail.QuotationID))}/true`, { root: true });

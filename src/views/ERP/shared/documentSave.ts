@@ -1,0 +1,148 @@
+// How a document editor saves: every problem listed at once, one save at a time, the record as a
+// plain copy, the answer read only once it is one. Each document brings its record and its reader.
+import { ref, toRaw, type Ref } from 'vue';
+import { ActionEnum, TrackEvent, type AnalyticsCategory } from '@/data/analytics';
+import { Services } from '@/data/services';
+import { sessionParams } from '@/data/sessionParams';
+import { fillMessage, localize } from '@/localization';
+import { isFullyPaid, type PaymentLists } from '@/utils/erp';
+import { readAnswer } from '@/utils/serviceAnswer';
+import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
+import type { PaymentListModel } from './paymentList';
+import { editorSaveGuard, type SaveSheetEntry } from './editorSave';
+
+interface Picked { Id: number }
+
+/** What every editor's form is checked for. */
+export interface SaveForm {
+  header: { Account: Picked; CostCenter: Picked; AutoNumber: boolean; Number?: unknown };
+  allowCostCenter: Ref<boolean>;
+  costCenterMandatory: Ref<boolean>;
+  items: Ref<readonly unknown[]>;
+  totals: { GrandTotal: number };
+  loadPanelVisible: Ref<boolean>;
+  isEdition: Ref<boolean>;
+}
+
+export type SavePayments = Pick<PaymentListModel, 'paymentLists' | 'totalPaid' | 'totalPaids' | 'CalculatePaymentsTotal'>;
+
+/** A failed check's text, or false when it holds. */
+type Check = string | false;
+
+/**
+ * The problems of a form, in the order the pop-up lists them: the document's own first, then the
+ * cost centre, the number, what comes before the lines, the lines, and the payments.
+ */
+export function formProblems(form: SaveForm, own: { first: Check[]; beforeItems?: Check[]; payments?: SavePayments }): string[] {
+  const { header } = form;
+  const checks: Check[] = [
+    ...own.first,
+    form.allowCostCenter.value && form.costCenterMandatory.value && !(header.CostCenter.Id > 0) && fieldNoEmpty('CostCenterCode'),
+    !header.AutoNumber && String(header.Number ?? '').trim() === '' && fieldNoEmpty('Label'),
+    ...(own.beforeItems ?? []),
+    form.items.value.length === 0 && fillMessage(localize('CollectionNoEmpty'), { CollectionName: localize('Items') }),
+  ];
+  if (own.payments) {
+    own.payments.CalculatePaymentsTotal();
+    checks.push(!isFullyPaid(own.payments.totalPaids.value, form.totals.GrandTotal) && localize('PaymentsNoEqualTotalInvoice'));
+  }
+  return checks.filter((check): check is string => check !== false);
+}
+
+/** Plain copies of the payment lists, their definitions too, for a record that must not touch the editor. */
+export function rawLists(lists: PaymentLists): PaymentLists {
+  const plain = <P extends { Definition: object }>(list: readonly P[]): P[] => toRaw(list).map((p) => ({ ...toRaw(p), Definition: { ...toRaw(p.Definition) } }));
+  return { AdvanceCrossValue: plain(lists.AdvanceCrossValue), Cash: plain(lists.Cash), Credit: plain(lists.Credit) };
+}
+
+/** Totals with their tax rows, unwrapped. */
+export function rawTotals<T extends { Taxs: object[] }>(totals: T): T {
+  return { ...toRaw(totals), Taxs: toRaw(totals.Taxs).map((t) => ({ ...toRaw(t) })) };
+}
+
+export interface SaveEntry<Action> extends SaveSheetEntry { action: Action }
+
+export interface DocumentSaveSpec<Action, Record> {
+  form: SaveForm;
+  entries: readonly SaveEntry<Action>[];
+  firstAction: Action;
+  /** Whether the pop-up's first row is an empty one. */
+  blankFirstRow: boolean;
+  /** The action of a pick; none keeps the last one. */
+  actionOf(name: string): Action | undefined;
+  problems(): string[];
+  /** Checked after the form; false stops the save (the reason is told). */
+  ready?(): boolean;
+  build(action: Action): Record;
+  /** Asked once the record is built; a no sends nothing. */
+  confirm?(): Promise<boolean>;
+  request(record: Record, action: Action): { method: string; params: { [name: string]: string } };
+  category(): AnalyticsCategory;
+  /** Reads a save's answer, once it is one; the load panel is down. */
+  answered(answer: unknown, action: Action, editing: boolean): void;
+}
+
+export interface DocumentSaveModel<Action> {
+  actionSave: Ref<Action>;
+  itemsValidation: Ref<{ name: string }[]>;
+  popupValidation: { visible: Ref<boolean>; showPopup(): void; closePopup(): void };
+  /** A save is out: the action button and sheet do nothing until it is answered. */
+  isSaving: Readonly<Ref<boolean>>;
+  handleActions(): Promise<void>;
+  /** Settles once the answer (or the failure) has been handled, or nothing was sent. */
+  execute(name: string): Promise<void>;
+  validate(): boolean;
+  answer(json: string): void;
+}
+
+export function documentSave<Action, Record>(spec: DocumentSaveSpec<Action, Record>): DocumentSaveModel<Action> {
+  const { form } = spec;
+  const visible = ref(false);
+  const guard = editorSaveGuard();
+  const blank = () => (spec.blankFirstRow ? [{ name: '' }] : []);
+  const model: DocumentSaveModel<Action> = {
+    actionSave: ref(spec.firstAction) as Ref<Action>,
+    itemsValidation: ref(blank()),
+    popupValidation: { visible, showPopup: () => { visible.value = true; }, closePopup: () => { visible.value = false; } },
+    isSaving: guard.isSaving,
+    handleActions: () => guard.openSheet(spec.entries, (name) => model.execute(name)),
+    execute: (name) => guard.run(() => send(name)),
+    validate,
+    answer,
+  };
+  return model;
+
+  function validate(): boolean {
+    const problems = spec.problems();
+    model.itemsValidation.value = [...blank(), ...problems.map((name) => ({ name }))];
+    return problems.length === 0;
+  }
+
+  async function send(name: string): Promise<void> {
+    if (!validate()) {
+      model.popupValidation.showPopup();
+      return;
+    }
+    if (spec.ready && !spec.ready()) return;
+    const action = spec.actionOf(name);
+    if (action !== undefined) model.actionSave.value = action;
+    const record = spec.build(model.actionSave.value);
+    if (spec.confirm && !(await spec.confirm())) return;
+    const { method, params } = spec.request(record, model.actionSave.value);
+    await Services.CallPOST(method, sessionParams(params), () => { form.loadPanelVisible.value = true; }, answer,
+      (_request, status, error) => failed(status, error));
+  }
+
+  function failed(status: string, error: unknown): void {
+    guard.failure(form.loadPanelVisible)(status, error);
+  }
+
+  function answer(json: string): void {
+    const read = readAnswer(json, form.loadPanelVisible, failed);
+    if (!read) return;
+    const editing = form.isEdition.value;
+    TrackEvent(spec.category(), editing ? ActionEnum.Update : ActionEnum.Create);
+    form.loadPanelVisible.value = false;
+    spec.answered(read.answer, model.actionSave.value, editing);
+  }
+}
