@@ -1,7 +1,8 @@
-import { computed, toRaw, type ComputedRef, type Ref } from 'vue';
+import { computed, type ComputedRef, type Ref } from 'vue';
 import { localize } from '@/localization';
 import { formatMoney } from '@/utils';
 import type { ERPItem, TaxDefinition } from '@/utils/erp';
+import { lineList } from '../shared/lineList';
 import { withTaxTable } from '../shared/lineTaxTable';
 import type { InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel, TotalsTaxSource } from './invoiceTotals';
@@ -67,7 +68,14 @@ export function productRecordOfLine(line: ERPItem): LineProductRecord {
 }
 
 export function invoiceLines(state: InvoiceState, totals: InvoiceTotalsModel, editor: LineEditorPort): InvoiceLinesModel {
-  let editing: ERPItem | undefined;
+  const lines = lineList<ERPItem>({
+    items: state.items,
+    prepare: (item) => {
+      if (!state.allowSalesBySalesman.value) item.Salesman = { Id: state.header.Salesman.Id, Name: state.header.Salesman.Name };
+    },
+    added: (item) => totals.IncrementTotals(item),
+    removed: (item) => totals.DeductTotals(item),
+  });
   const model: InvoiceLinesModel = {
     lineRows: computed(() => state.items.value.map((line) => ({
       line,
@@ -82,9 +90,9 @@ export function invoiceLines(state: InvoiceState, totals: InvoiceTotalsModel, ed
     },
     openEidtItem,
     OpenOverlayItem,
-    CreatedItem,
-    EditedItem,
-    RemoveItem,
+    CreatedItem: lines.CreatedItem,
+    EditedItem: lines.EditedItem,
+    RemoveItem: lines.RemoveItem,
     SetSalesmanHeaderToItem,
   };
   return model;
@@ -95,7 +103,7 @@ export function invoiceLines(state: InvoiceState, totals: InvoiceTotalsModel, ed
   }
 
   function openEidtItem(line: ERPItem): Promise<void> {
-    editing = toRaw(line);
+    lines.editing(line);
     const record = productRecordOfLine(line);
     setDiscountModes();
     return model.OpenOverlayItem(record, true);
@@ -108,27 +116,6 @@ export function invoiceLines(state: InvoiceState, totals: InvoiceTotalsModel, ed
       return isEdit && record ? editor.editItem(record, ...flags) : editor.openItem(record, ...flags);
     };
     return withTaxTable(editor, state.loadPanelVisible, open);
-  }
-
-  function CreatedItem(item: ERPItem): void {
-    if (!state.allowSalesBySalesman.value) item.Salesman = { Id: state.header.Salesman.Id, Name: state.header.Salesman.Name };
-    item.Order = state.items.value.length;
-    state.items.value.push(item);
-    totals.IncrementTotals(item);
-  }
-
-  function EditedItem(item: ERPItem): void {
-    if (editing) RemoveItem(editing);
-    editing = undefined;
-    CreatedItem(item);
-  }
-
-  function RemoveItem(item: ERPItem): void {
-    const list = state.items.value;
-    const at = list.findIndex((line) => toRaw(line) === toRaw(item));
-    if (at < 0) return;
-    const [removed] = list.splice(at, 1);
-    totals.DeductTotals(toRaw(removed) as ERPItem);
   }
 
   function SetSalesmanHeaderToItem(): void {

@@ -1,4 +1,4 @@
-import { computed, toRaw, type ComputedRef, type Ref } from 'vue';
+import { computed, type ComputedRef, type Ref } from 'vue';
 import { localize } from '@/localization';
 import { formatMoney } from '@/utils';
 import {
@@ -7,6 +7,7 @@ import {
   type QuotationItem, type TaxDefinition, type TaxHash,
 } from '@/utils/erp';
 import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
+import { lineList } from '../shared/lineList';
 import { withTaxTable } from '../shared/lineTaxTable';
 import type { ProductRecord } from '../shared/lineProduct';
 import type { QuotationState } from './quotationState';
@@ -69,7 +70,11 @@ export function productRecordOfQuotationLine(line: QuotationItem): ProductRecord
 
 export function quotationLines(state: QuotationState, editor: QuotationLineEditorPort): QuotationLinesModel {
   const { totals } = state;
-  let editing: QuotationItem | undefined;
+  const lines = lineList<QuotationItem>({
+    items: state.items,
+    added: (item) => model.IncrementTotals(item),
+    removed: (item) => model.DeductTotals(item),
+  });
   const context = () => quotationTotalsContext(state.allowDecimals.value, localize('None'));
   const model: QuotationLinesModel = {
     lineRows: computed(() => state.items.value.map((line) => ({
@@ -88,9 +93,9 @@ export function quotationLines(state: QuotationState, editor: QuotationLineEdito
     },
     openEidtItem,
     OpenOverlayItem,
-    CreatedItem,
-    EditedItem,
-    RemoveItem,
+    CreatedItem: lines.CreatedItem,
+    EditedItem: lines.EditedItem,
+    RemoveItem: lines.RemoveItem,
     ClearTotals: () => clearTotals(totals),
     IncrementTotals: (item) => incrementTotals(totals, item, context()),
     DeductTotals: (item) => deductTotals(totals, item, state.items.value, context()),
@@ -108,7 +113,7 @@ export function quotationLines(state: QuotationState, editor: QuotationLineEdito
   }
 
   function openEidtItem(line: QuotationItem): Promise<void> {
-    editing = toRaw(line);
+    lines.editing(line);
     setDiscountModes();
     return model.OpenOverlayItem(productRecordOfQuotationLine(line), true);
   }
@@ -122,23 +127,4 @@ export function quotationLines(state: QuotationState, editor: QuotationLineEdito
     return withTaxTable(editor, state.loadPanelVisible, async () => open());
   }
 
-  function CreatedItem(item: QuotationItem): void {
-    item.Order = state.items.value.length;
-    state.items.value.push(item);
-    model.IncrementTotals(item);
-  }
-
-  function EditedItem(item: QuotationItem): void {
-    if (editing) RemoveItem(editing);
-    editing = undefined;
-    CreatedItem(item);
-  }
-
-  function RemoveItem(item: QuotationItem): void {
-    const list = state.items.value;
-    const at = list.findIndex((line) => toRaw(line) === toRaw(item));
-    if (at < 0) return;
-    const [removed] = list.splice(at, 1);
-    model.DeductTotals(toRaw(removed) as QuotationItem);
-  }
 }

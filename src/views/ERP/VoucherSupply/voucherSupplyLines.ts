@@ -1,6 +1,5 @@
 // The lines of a purchase or an expense, worked back from their typed totals, and the running totals.
-import { computed, toRaw, watch, type ComputedRef, type Ref } from 'vue';
-import { ServiceStatus } from '@/data/services';
+import { computed, watch, type ComputedRef, type Ref } from 'vue';
 import { localize } from '@/localization';
 import { formatMoney } from '@/utils';
 import type { ERPTax, TaxDefinition, TaxHash } from '@/utils/erp';
@@ -8,10 +7,9 @@ import { RecalculateSupplyItem } from '@/utils/erp/supplyLine';
 import {
   CalculateSupplyVariableTotals, ClearSupplyTotals, DeductSupplyTotals, IncrementSupplyTotals, type SupplyTotalsContext,
 } from '@/utils/erp/supplyTotals';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
-import { readTaxDefinition } from '../shared/lineTaxTable';
+import { lineList } from '../shared/lineList';
+import { withTaxTable } from '../shared/lineTaxTable';
 import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
-import { getWithPanel } from '../shared/lineCalls';
 import { boxNumber } from '../shared/lineState';
 import { productRecordOfLine, type SupplyItem } from './supplyItem';
 import type { VoucherSupplyState } from './voucherSupplyState';
@@ -62,7 +60,12 @@ export interface VoucherSupplyLinesModel {
 
 export function voucherSupplyLines(state: VoucherSupplyState, editor: () => SupplyLineEditorPort): VoucherSupplyLinesModel {
   const { totals } = state;
-  let edited: SupplyItem | undefined;
+  const lines = lineList<SupplyItem>({
+    items: state.items,
+    prepare: (line) => RecalculateItem(line),
+    added: (line) => IncrementTotals(line),
+    removed: (line) => DeductTotals(line),
+  });
   const model: VoucherSupplyLinesModel = {
     lineRows: computed(() => state.items.value.map((line) => ({
       line,
@@ -77,9 +80,9 @@ export function voucherSupplyLines(state: VoucherSupplyState, editor: () => Supp
     openCreateItem: () => OpenOverlayItem(undefined, false),
     openEditItem,
     OpenOverlayItem,
-    CreatedItem,
-    EditedItem,
-    RemoveItem,
+    CreatedItem: lines.CreatedItem,
+    EditedItem: lines.EditedItem,
+    RemoveItem: lines.RemoveItem,
     RecalculateItem,
     RecalculateItems,
     ClearTotals: () => ClearSupplyTotals(totals),
@@ -110,50 +113,14 @@ export function voucherSupplyLines(state: VoucherSupplyState, editor: () => Supp
   }
 
   function openEditItem(line: SupplyItem): Promise<void> {
-    edited = toRaw(line);
+    lines.editing(line);
     return OpenOverlayItem(state.isPurchase ? productRecordOfLine(line) : line, true);
   }
 
   function OpenOverlayItem(record: unknown, isEdit: boolean): Promise<void> {
-    const open = (): void => { void (isEdit ? editor().editItem(record) : editor().openItem()); };
-    if (editor().hashTaxs.value !== null) {
-      open();
-      return Promise.resolve();
-    }
-    const failed = commonFailure(state.loadPanelVisible);
-    return getWithPanel('GetERPTaxs', {}, state.loadPanelVisible, (json) => {
-      const read = readAnswer(json, state.loadPanelVisible, failed);
-      if (!read) return;
-      const table = readTaxDefinition(read.answer);
-      if (!table) {
-        failed(ServiceStatus.Unreadable, new Error('the answer is no tax table'));
-        return;
-      }
-      if (editor().hashTaxs.value === null) editor().loadTaxDataSource(table);
-      state.loadPanelVisible.value = false;
-      open();
-    });
-  }
-
-  function CreatedItem(line: SupplyItem): void {
-    line.Order = state.items.value.length;
-    RecalculateItem(line);
-    state.items.value.push(line);
-    IncrementTotals(line);
-  }
-
-  function EditedItem(line: SupplyItem): void {
-    if (edited) RemoveItem(edited);
-    edited = undefined;
-    CreatedItem(line);
-  }
-
-  function RemoveItem(line: SupplyItem): void {
-    const list = state.items.value;
-    const at = list.findIndex((l) => toRaw(l) === toRaw(line));
-    if (at < 0) return;
-    const [removed] = list.splice(at, 1);
-    DeductTotals(toRaw(removed) as SupplyItem);
+    // The editor of the document's type is the one asked, whenever the table comes.
+    const holder = { get hashTaxs() { return editor().hashTaxs; }, loadTaxDataSource: (table: TaxDefinition) => editor().loadTaxDataSource(table) };
+    return withTaxTable(holder, state.loadPanelVisible, async () => { void (isEdit ? editor().editItem(record) : editor().openItem()); });
   }
 
   function RecalculateItem(line: SupplyItem): void {

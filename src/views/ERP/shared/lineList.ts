@@ -1,0 +1,45 @@
+// The lines of a document editor: a new line goes last with its running totals, an edited line
+// replaces the one the editor was opened on, and a removed line takes its amounts with it.
+import { toRaw, type Ref } from 'vue';
+
+export interface LineListSpec<Line extends { Order?: number }> {
+  items: Ref<Line[]>;
+  /** What a line takes from the document before it joins the list. */
+  prepare?(line: Line): void;
+  added(line: Line): void;
+  removed(line: Line): void;
+}
+
+export interface LineList<Line> {
+  /** Remembers the line the editor opens, for the edited line to replace. */
+  editing(line: Line): void;
+  CreatedItem(line: Line): void;
+  EditedItem(line: Line): void;
+  RemoveItem(line: Line): void;
+}
+
+export function lineList<Line extends { Order?: number }>(spec: LineListSpec<Line>): LineList<Line> {
+  let edited: Line | undefined;
+  const list: LineList<Line> = {
+    editing: (line) => { edited = toRaw(line); },
+    CreatedItem(line) {
+      line.Order = spec.items.value.length;
+      spec.prepare?.(line);
+      spec.items.value.push(line);
+      spec.added(line);
+    },
+    EditedItem(line) {
+      if (edited) list.RemoveItem(edited);
+      edited = undefined;
+      list.CreatedItem(line);
+    },
+    RemoveItem(line) {
+      const lines = spec.items.value;
+      const at = lines.findIndex((l) => toRaw(l) === toRaw(line));
+      if (at < 0) return;
+      const [removed] = lines.splice(at, 1);
+      spec.removed(toRaw(removed) as Line);
+    },
+  };
+  return list;
+}
