@@ -1,15 +1,12 @@
 import { watch, type Ref, type WritableComputedRef } from 'vue';
 import { ITavroCache } from '@/config';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
-import { Services } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
-import { ConvertToNumber, stringToBoolean } from '@/utils';
+import { stringToBoolean } from '@/utils';
 import type { AddContactModel } from '@/views/Overlays/AddContact';
 import type { AddAccountModel } from '@/views/Overlays/AddAccount';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
-import { latestUnderPanel } from '@/utils/latestRequest';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import { idNumber } from '@/utils/narrow';
+import { accountBalance } from '../shared/accountBalance';
 import type { DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { dateBoxText } from '../shared/documentDate';
 import { documentHeaderPickers, typedDocumentNumber, type HeaderPickersModel, type Picked } from '../shared/headerPickers';
@@ -54,6 +51,7 @@ export interface HeaderParts {
 export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: HeaderParts): InvoiceHeaderModel {
   const { header } = state;
   const pickers = documentHeaderPickers(header, popups);
+  const balance = accountBalance(state, popups.accountCrossSlope, 'AdvanceBalance');
   const model: InvoiceHeaderModel = {
     ...pickers,
     dateText: dateBoxText(header),
@@ -64,12 +62,10 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
     CreatedAccount,
     SelectSalesman,
     openSearchSalesman: () => popups.searchSalesmanViewModel.openSearch(),
-    Execute_GetAccountBalance,
-    Success_GetGetAccountBalance,
+    Execute_GetAccountBalance: balance.Execute_GetAccountBalance,
+    Success_GetGetAccountBalance: balance.Success_GetGetAccountBalance,
     changeRealizedDate,
   };
-  // Only the answer to the latest balance request counts: an earlier account's may come last.
-  const balanceRequests = latestUnderPanel(state.loadPanelVisible);
   // The type select and the date box act at once, whoever changes them.
   watch(() => header.DocumentType, (value) => ChangeTypeDocument({ value }), { flush: 'sync' });
   watch(() => header.DateRealized, () => changeRealizedDate(), { flush: 'sync' });
@@ -117,23 +113,19 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
     const row = asRecord(tap.itemData);
     const id = idNumber(row.Id);
     if (id === header.Account.Id) return Promise.resolve();
-    // The earlier account's advance is not this one's: none is offered until the balance answers.
-    header.Account = { Id: id, Name: textOf(row.Name), AdvanceBalance: 0 };
-    popups.accountCrossSlope.value = 0;
+    balance.setAccount(id, textOf(row.Name));
     const hasContact = row.ContactId !== undefined && row.ContactId !== null && row.ContactId !== '';
     pickers.CreatedContact({ itemData: { Id: hasContact ? row.ContactId : 0, Name: hasContact ? row.ContactName : '' } });
     const hasSalesman = row.SalesmanCode !== undefined && row.SalesmanCode !== null && row.SalesmanCode !== '';
     header.Salesman = hasSalesman
       ? { Id: idNumber(row.SalesmanCode), Name: textOf(row.SalesmanName) }
       : { Id: idNumber(ITavroCache.UserCode), Name: textOf(ITavroCache.UserDisplay) };
-    return Execute_GetAccountBalance();
+    return balance.Execute_GetAccountBalance();
   }
 
   function CreatedAccount(account: Picked, contact?: Picked): void {
     const row = asRecord(account.itemData);
-    balanceRequests.drop();
-    header.Account = { Id: idNumber(row.Id), Name: textOf(row.Name), AdvanceBalance: 0 };
-    popups.accountCrossSlope.value = 0;
+    balance.setCreatedAccount(idNumber(row.Id), textOf(row.Name));
     const id = asRecord(contact?.itemData).Id;
     if (contact && id !== undefined && id !== null) model.CreatedContact(contact);
   }
@@ -142,32 +134,6 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
     const row = asRecord(tap.itemData);
     header.Salesman = { Id: idNumber(row.Id), Name: textOf(row.Name) };
     if (!state.allowSalesBySalesman.value) parts.lines.SetSalesmanHeaderToItem();
-  }
-
-  function Execute_GetAccountBalance(): Promise<void> {
-    const latestOnly = balanceRequests.next();
-    return Services.CallGET(
-      'GetERPAccountBalance',
-      sessionParams({ AccountID: String(header.Account.Id) }),
-      () => { state.loadPanelVisible.value = true; },
-      latestOnly(Success_GetGetAccountBalance),
-      latestOnly((_request, status, error) => balanceFailed(status, error)),
-    );
-  }
-
-  function balanceFailed(status: string, error: unknown): void {
-    commonFailure(state.loadPanelVisible)(status, error);
-  }
-
-  function Success_GetGetAccountBalance(json: string): void {
-    const read = readAnswer(json, state.loadPanelVisible, balanceFailed);
-    if (!read) return;
-    const { answer } = read;
-    const first = Array.isArray(answer) ? asRecord(answer[0]) : {};
-    const balance = ConvertToNumber(first.AdvanceBalance ?? 0);
-    header.Account.AdvanceBalance = Number.isFinite(balance) ? balance : 0;
-    popups.accountCrossSlope.value = header.Account.AdvanceBalance;
-    state.loadPanelVisible.value = false;
   }
 
   function changeRealizedDate(): void {

@@ -1,48 +1,37 @@
 // The header of a purchase or an expense: its type, supplier with advance balance, cost centre,
 // date and the photos attached.
 import { markRaw, watch, type Ref, type WritableComputedRef } from 'vue';
-import { Enum } from '@/data/enums';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
 import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
-import { ConvertToNumber, setGlobalLocalization } from '@/utils';
-import { latestRequest, latestUnderPanel } from '@/utils/latestRequest';
+import { setGlobalLocalization } from '@/utils';
+import { latestRequest } from '@/utils/latestRequest';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
 import type { BrowserFileModel, UploadResult } from '@/views/Overlays/BrowserFile';
-import type { SearcherModel } from '@/views/Overlays/Searcher';
-
+import { accountBalance } from '../shared/accountBalance';
 import { dateBoxText } from '../shared/documentDate';
+import { accountPickers, type AccountPickerPopups, type AccountPickersModel, type Picked } from '../shared/headerPickers';
 import type { VoucherSupplyState } from './voucherSupplyState';
 
-export interface Picked {
-  itemData: unknown;
-}
+export type { Picked };
 
-export interface SupplyHeaderPopups {
-  searchAccountViewModel: Pick<SearcherModel, 'openSearch'>;
-  searchCostCenterViewModel: Pick<SearcherModel, 'openSearch'>;
-  addAccountViewModel: { openAdd(accountType: number): void };
+export interface SupplyHeaderPopups extends AccountPickerPopups {
   browserFileViewModel: Pick<BrowserFileModel, 'openBrowser'>;
   /** The payment pop-up's crossable advance follows the supplier's balance. */
   accountCrossSlope: Ref<number>;
 }
 
-export interface VoucherSupplyHeaderModel {
+export interface VoucherSupplyHeaderModel extends AccountPickersModel {
   /** The date box's "yyyy-MM-dd"; a new day keeps the time of day. */
   dateText: WritableComputedRef<string>;
   Execute_GetDocumentType(): Promise<void>;
   Success_GetDocumentType(json: string): void;
   VerifyCostCenter(type: DocumentTypeParams): void;
-  ClearCostCenter(): void;
   SelectAccount(row: Picked): Promise<void>;
   CreatedAccount(account: Picked, contact?: Picked): void;
-  SelectCostCenter(row: Picked): void;
-  openSearchAccount(): void;
-  openCreateAccount(): void;
-  openSearchCostCenter(): void;
   Execute_GetAccountBalance(): Promise<void>;
   Success_GetGetAccountBalance(json: string): void;
   openBrowserFile(): Promise<void>;
@@ -55,23 +44,19 @@ export interface VoucherSupplyHeaderModel {
 
 export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHeaderPopups, onTypeLoaded: () => void): VoucherSupplyHeaderModel {
   const { header } = state;
-  // Only the answer to the latest balance request counts, and only the latest showing's type answer.
-  const balanceRequests = latestUnderPanel(state.loadPanelVisible);
+  const balance = accountBalance(state, popups.accountCrossSlope, 'AdvanceBalanceSupplier');
+  // Only the latest showing's type answer counts.
   const nextTypeRequest = latestRequest();
   const model: VoucherSupplyHeaderModel = {
+    ...accountPickers(header, popups),
     dateText: dateBoxText(header),
     Execute_GetDocumentType,
     Success_GetDocumentType,
     VerifyCostCenter,
-    ClearCostCenter: () => { header.CostCenter = { Id: 0, Name: '' }; },
     SelectAccount,
     CreatedAccount,
-    SelectCostCenter,
-    openSearchAccount: () => popups.searchAccountViewModel.openSearch(),
-    openCreateAccount: () => popups.addAccountViewModel.openAdd(Enum.accountType.Customer),
-    openSearchCostCenter: () => popups.searchCostCenterViewModel.openSearch(),
-    Execute_GetAccountBalance,
-    Success_GetGetAccountBalance,
+    Execute_GetAccountBalance: balance.Execute_GetAccountBalance,
+    Success_GetGetAccountBalance: balance.Success_GetGetAccountBalance,
     openBrowserFile,
     SelectedFile: (upload) => { state.attachments.value.push(upload); },
     hasDocumentType,
@@ -125,7 +110,7 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
   function VerifyCostCenter(type: DocumentTypeParams): void {
     const preset = asRecord(type.CostCenterDefault);
     if (state.allowCostCenter.value && textOf(preset.Id) !== '') {
-      SelectCostCenter({ itemData: { Id: preset.Id, Description: preset.Description } });
+      model.SelectCostCenter({ itemData: { Id: preset.Id, Description: preset.Description } });
     }
   }
 
@@ -139,44 +124,13 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
     const data = asRecord(row.itemData);
     const id = idNumber(data.Id);
     if (id === header.Account.Id) return Promise.resolve();
-    // The earlier supplier's advance is not this one's: none is offered until the balance answers.
-    header.Account = { Id: id, Name: textOf(data.Name), AdvanceBalance: 0 };
-    popups.accountCrossSlope.value = 0;
-    return Execute_GetAccountBalance();
+    balance.setAccount(id, textOf(data.Name));
+    return balance.Execute_GetAccountBalance();
   }
 
   function CreatedAccount(account: Picked): void {
     const data = asRecord(account.itemData);
-    balanceRequests.drop();
-    header.Account = { Id: idNumber(data.Id), Name: textOf(data.Name), AdvanceBalance: 0 };
-    popups.accountCrossSlope.value = 0;
-  }
-
-  function SelectCostCenter(row: Picked): void {
-    const data = asRecord(row.itemData);
-    const id = idNumber(data.Id);
-    if (id !== header.CostCenter.Id) header.CostCenter = { Id: id, Name: textOf(data.Description) };
-  }
-
-  function Execute_GetAccountBalance(): Promise<void> {
-    const latestOnly = balanceRequests.next();
-    return Services.CallGET(
-      'GetERPAccountBalance',
-      sessionParams({ AccountID: String(header.Account.Id) }),
-      () => { state.loadPanelVisible.value = true; },
-      latestOnly(Success_GetGetAccountBalance),
-      latestOnly((_request, status, error) => failed(status, error)),
-    );
-  }
-
-  function Success_GetGetAccountBalance(json: string): void {
-    const read = readAnswer(json, state.loadPanelVisible, failed);
-    if (!read) return;
-    state.loadPanelVisible.value = false;
-    const first = Array.isArray(read.answer) ? asRecord(read.answer[0]) : {};
-    const balance = ConvertToNumber(first.AdvanceBalanceSupplier ?? 0);
-    header.Account.AdvanceBalance = Number.isFinite(balance) ? balance : 0;
-    popups.accountCrossSlope.value = header.Account.AdvanceBalance;
+    balance.setCreatedAccount(idNumber(data.Id), textOf(data.Name));
   }
 
   function openBrowserFile(): Promise<void> {

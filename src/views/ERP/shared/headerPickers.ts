@@ -36,50 +36,68 @@ export function openContactSearch(accountId: number, searcher: Pick<SearcherMode
   }
 }
 
-/** The header members every document editor's pickers write. */
-export interface PickerHeader {
-  DocumentType: number | string;
+/** The header members the account and cost-centre pickers write. */
+export interface AccountPickerHeader {
   Account: { Id: number };
-  Contact: { Id: number; Name: string };
   CostCenter: { Id: number; Name: string };
 }
 
-/** The pop-ups those pickers open. */
-export interface PickerPopups {
+/** The header members every document editor's pickers write. */
+export interface PickerHeader extends AccountPickerHeader {
+  DocumentType: number | string;
+  Contact: { Id: number; Name: string };
+}
+
+/** The pop-ups of the account and cost-centre pickers. */
+export interface AccountPickerPopups {
   searchAccountViewModel: Pick<SearcherModel, 'openSearch'>;
-  searchContactViewModel: Pick<SearcherModel, 'openSearch' | 'filter'>;
   searchCostCenterViewModel: Pick<SearcherModel, 'openSearch'>;
   addAccountViewModel: Pick<AddAccountModel, 'openAdd'>;
+}
+
+/** The pop-ups those pickers open. */
+export interface PickerPopups extends AccountPickerPopups {
+  searchContactViewModel: Pick<SearcherModel, 'openSearch' | 'filter'>;
   addContactViewModel: Pick<AddContactModel, 'openAdd'>;
 }
 
-export interface HeaderPickersModel {
-  setDocumentType(value: unknown): void;
+export interface AccountPickersModel {
   ClearCostCenter(): void;
-  SelectContact(tap: Picked): void;
-  CreatedContact(tap: Picked): void;
   SelectCostCenter(tap: Picked): void;
   openSearchAccount(): void;
   /** A new account is a customer of the document. */
   openCreateAccount(): void;
+  openSearchCostCenter(): void;
+}
+
+export interface HeaderPickersModel extends AccountPickersModel {
+  setDocumentType(value: unknown): void;
+  SelectContact(tap: Picked): void;
+  CreatedContact(tap: Picked): void;
   openSearchContact(): void;
   openCreateContact(): void;
-  openSearchCostCenter(): void;
+}
+
+/** The cost-centre picker and the buttons that open the account and cost-centre pop-ups. */
+export function accountPickers(header: AccountPickerHeader, popups: AccountPickerPopups): AccountPickersModel {
+  return {
+    ClearCostCenter: () => { header.CostCenter = { Id: 0, Name: '' }; },
+    SelectCostCenter: (tap) => { header.CostCenter = pickedCostCenter(header.CostCenter, tap.itemData); },
+    openSearchAccount: () => popups.searchAccountViewModel.openSearch(),
+    openCreateAccount: () => popups.addAccountViewModel.openAdd(Enum.accountType.Customer),
+    openSearchCostCenter: () => popups.searchCostCenterViewModel.openSearch(),
+  };
 }
 
 /** The type select, the contact and cost-centre pickers and the buttons that open the header's pop-ups. */
 export function documentHeaderPickers(header: PickerHeader, popups: PickerPopups): HeaderPickersModel {
   const setContact = (id: unknown, name: unknown): void => { header.Contact = { Id: idNumber(id), Name: textOf(name) }; };
   return {
+    ...accountPickers(header, popups),
     setDocumentType: (value) => { header.DocumentType = typeof value === 'number' || typeof value === 'string' ? value : 0; },
-    ClearCostCenter: () => { header.CostCenter = { Id: 0, Name: '' }; },
     SelectContact: (tap) => setContact(asRecord(tap.itemData).ContactID, asRecord(tap.itemData).Name),
     CreatedContact: (tap) => setContact(asRecord(tap.itemData).Id, asRecord(tap.itemData).Name),
-    SelectCostCenter: (tap) => { header.CostCenter = pickedCostCenter(header.CostCenter, tap.itemData); },
-    openSearchAccount: () => popups.searchAccountViewModel.openSearch(),
-    openCreateAccount: () => popups.addAccountViewModel.openAdd(Enum.accountType.Customer),
     openSearchContact: () => openContactSearch(header.Account.Id, popups.searchContactViewModel),
     openCreateContact: () => openContactFor(header.Account.Id, popups.addContactViewModel),
-    openSearchCostCenter: () => popups.searchCostCenterViewModel.openSearch(),
   };
 }

@@ -1,0 +1,62 @@
+// The advance an account has to cross: asked again on every account change, and only the answer
+// to the latest request counts (an earlier account's may come last).
+import type { Ref } from 'vue';
+import { Services } from '@/data/services';
+import { sessionParams } from '@/data/sessionParams';
+import { ConvertToNumber } from '@/utils/numbers';
+import { latestUnderPanel } from '@/utils/latestRequest';
+import { asRecord } from '@/utils/narrow';
+import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+
+export interface BalanceAccount { Id: number; Name: string; AdvanceBalance: number }
+
+export interface AccountBalanceModel {
+  /** A new account has no advance until its balance answers; one still out no longer counts. */
+  setAccount(id: number, name: string): void;
+  /** An account created here: nothing to ask, and an answer still out no longer counts. */
+  setCreatedAccount(id: number, name: string): void;
+  Execute_GetAccountBalance(): Promise<void>;
+  Success_GetGetAccountBalance(json: string): void;
+}
+
+/** `member` is the answer's balance of the document's side: a customer's or a supplier's. */
+export function accountBalance(
+  state: { header: { Account: BalanceAccount }; loadPanelVisible: Ref<boolean> },
+  accountCrossSlope: Ref<number>,
+  member: 'AdvanceBalance' | 'AdvanceBalanceSupplier',
+): AccountBalanceModel {
+  const { header } = state;
+  const requests = latestUnderPanel(state.loadPanelVisible);
+  const failed = (status: string, error: unknown) => commonFailure(state.loadPanelVisible)(status, error);
+  const model: AccountBalanceModel = {
+    setAccount(id, name) {
+      header.Account = { Id: id, Name: name, AdvanceBalance: 0 };
+      // The payment pop-up offers no earlier account's advance.
+      accountCrossSlope.value = 0;
+    },
+    setCreatedAccount(id, name) {
+      requests.drop();
+      model.setAccount(id, name);
+    },
+    Execute_GetAccountBalance() {
+      const latestOnly = requests.next();
+      return Services.CallGET(
+        'GetERPAccountBalance',
+        sessionParams({ AccountID: String(header.Account.Id) }),
+        () => { state.loadPanelVisible.value = true; },
+        latestOnly((json: string) => model.Success_GetGetAccountBalance(json)),
+        latestOnly((_request, status, error) => failed(status, error)),
+      );
+    },
+    Success_GetGetAccountBalance(json) {
+      const read = readAnswer(json, state.loadPanelVisible, failed);
+      if (!read) return;
+      const first = Array.isArray(read.answer) ? asRecord(read.answer[0]) : {};
+      const balance = ConvertToNumber(first[member] ?? 0);
+      header.Account.AdvanceBalance = Number.isFinite(balance) ? balance : 0;
+      accountCrossSlope.value = header.Account.AdvanceBalance;
+      state.loadPanelVisible.value = false;
+    },
+  };
+  return model;
+}
