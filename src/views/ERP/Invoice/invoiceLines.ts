@@ -2,7 +2,7 @@ import { computed, type ComputedRef, type Ref } from 'vue';
 import { localize } from '@/localization';
 import { formatMoney } from '@/utils';
 import type { ERPItem, TaxDefinition } from '@/utils/erp';
-import { lineList } from '../shared/lineList';
+import { lineList, type LineListItems } from '../shared/lineList';
 import { withTaxTable } from '../shared/lineTaxTable';
 import type { InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel, TotalsTaxSource } from './invoiceTotals';
@@ -30,15 +30,12 @@ export interface LineRow {
   salesmanText: string;
 }
 
-export interface InvoiceLinesModel {
+export interface InvoiceLinesModel extends LineListItems<ERPItem> {
   lineRows: ComputedRef<LineRow[]>;
   openCreateItem(productData?: LineProductRecord): Promise<void>;
   openEidtItem(line: ERPItem): Promise<void>;
   /** Settles once the line editor is open, or the tax table could not be had. */
   OpenOverlayItem(record: LineProductRecord | undefined, isEdit: boolean): Promise<void>;
-  CreatedItem(item: ERPItem): void;
-  EditedItem(item: ERPItem): void;
-  RemoveItem(item: ERPItem): void;
   SetSalesmanHeaderToItem(): void;
 }
 

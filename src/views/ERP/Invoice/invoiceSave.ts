@@ -1,4 +1,4 @@
-import { toRaw, type Ref } from 'vue';
+import { toRaw } from 'vue';
 import { ITavroCache, noSuggestedWarehouse } from '@/config';
 import { CategoryEnum } from '@/data/analytics';
 import { Enum, type EnumValue } from '@/data/enums';
@@ -9,7 +9,7 @@ import { BuildInvoiceObject as buildRecord, type DataInvoice } from './invoiceRe
 import { asRecord, textOf, type InvoiceState } from './invoiceState';
 import type { TotalsTaxSource } from './invoiceTotals';
 import { pdfFileName } from '../shared/documentSections';
-import { documentSave, formProblems, rawLists, rawTotals, type SavePayments } from '../shared/documentSave';
+import { documentSave, formProblems, saveFields, type DocumentSaveFields, rawLists, rawTotals, type SavePayments } from '../shared/documentSave';
 
 export type SaveAction = EnumValue<typeof Enum.ERPSaveActionMobileInvoice>;
 
@@ -29,13 +29,7 @@ export interface SaveParts {
   downloadInvoice(address: string, fileName: string): Promise<void>;
 }
 
-export interface InvoiceSaveModel {
-  actionSave: Ref<SaveAction>;
-  itemsValidation: Ref<{ name: string }[]>;
-  popupValidation: { visible: Ref<boolean>; showPopup(): void; closePopup(): void };
-  /** A save is out: the action button and sheet do nothing until it is answered. */
-  isSaving: Readonly<Ref<boolean>>;
-  handleActions(): Promise<void>;
+export interface InvoiceSaveModel extends DocumentSaveFields<SaveAction> {
   /** Settles once the answer (or the failure) has been handled. */
   Execute_SaveInvoice(nameOption: string): Promise<void>;
   ValidateForm(): boolean;
@@ -57,11 +51,7 @@ export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveM
     answered,
   });
   return {
-    actionSave: save.actionSave,
-    itemsValidation: save.itemsValidation,
-    popupValidation: save.popupValidation,
-    isSaving: save.isSaving,
-    handleActions: save.handleActions,
+    ...saveFields(save),
     Execute_SaveInvoice: save.execute,
     ValidateForm: save.validate,
     BuildInvoiceObject,

@@ -7,7 +7,7 @@ import {
   type QuotationItem, type TaxDefinition, type TaxHash,
 } from '@/utils/erp';
 import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
-import { lineList } from '../shared/lineList';
+import { lineList, type LineListItems } from '../shared/lineList';
 import { withTaxTable } from '../shared/lineTaxTable';
 import type { ProductRecord } from '../shared/lineProduct';
 import type { QuotationState } from './quotationState';
@@ -31,7 +31,7 @@ export interface QuotationLineRow {
 
 export type { TotalRow };
 
-export interface QuotationLinesModel {
+export interface QuotationLinesModel extends LineListItems<QuotationItem> {
   lineRows: ComputedRef<QuotationLineRow[]>;
   /** Gross, discount, subtotal, one row per tax line, grand total. */
   totalRows: ComputedRef<TotalRow[]>;
@@ -39,9 +39,6 @@ export interface QuotationLinesModel {
   openEidtItem(line: QuotationItem): Promise<void>;
   /** Settles once the line editor is open, or the tax table could not be had. */
   OpenOverlayItem(record: ProductRecord | undefined, isEdit: boolean): Promise<void>;
-  CreatedItem(item: QuotationItem): void;
-  EditedItem(item: QuotationItem): void;
-  RemoveItem(item: QuotationItem): void;
   ClearTotals(): void;
   IncrementTotals(item: QuotationItem): void;
   DeductTotals(item: QuotationItem): void;

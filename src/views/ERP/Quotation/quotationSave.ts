@@ -1,4 +1,4 @@
-import { toRaw, type Ref } from 'vue';
+import { toRaw } from 'vue';
 import { CategoryEnum } from '@/data/analytics';
 import { Enum, type EnumValue } from '@/data/enums';
 import { app, notices, showToast } from '@/framework';
@@ -7,7 +7,7 @@ import { ConvertToNumber } from '@/utils';
 import { asRecord, member, textOf, idNumber } from '@/utils/narrow';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { pdfFileName } from '../shared/documentSections';
-import { documentSave, formProblems, rawTotals } from '../shared/documentSave';
+import { documentSave, formProblems, saveFields, type DocumentSaveFields, rawTotals } from '../shared/documentSave';
 
 import { BuildQuotationObject as buildRecord, type DataQuotation } from './quotationRecord';
 import type { QuotationState } from './quotationState';
@@ -26,13 +26,7 @@ export interface QuotationSaveParts {
   downloadQuotation(address: string, fileName: string): Promise<void>;
 }
 
-export interface QuotationSaveModel {
-  actionSave: Ref<QuotationSaveAction>;
-  itemsValidation: Ref<{ name: string }[]>;
-  popupValidation: { visible: Ref<boolean>; showPopup(): void; closePopup(): void };
-  /** A save is out: the action button and sheet do nothing until it is answered. */
-  isSaving: Readonly<Ref<boolean>>;
-  handleActions(): Promise<void>;
+export interface QuotationSaveModel extends DocumentSaveFields<QuotationSaveAction> {
   actionsClick(name: string): Promise<void>;
   /** Settles once the answer (or the failure) has been handled, or nothing was sent. */
   Execute_SaveQuotation(name: string): Promise<void>;
@@ -72,11 +66,7 @@ export function quotationSave(state: QuotationState, parts: QuotationSaveParts):
     answered,
   });
   return {
-    actionSave: save.actionSave,
-    itemsValidation: save.itemsValidation,
-    popupValidation: save.popupValidation,
-    isSaving: save.isSaving,
-    handleActions: save.handleActions,
+    ...saveFields(save),
     actionsClick: save.execute,
     Execute_SaveQuotation: save.execute,
     ValidateForm: save.validate,

@@ -7,7 +7,7 @@ import { RecalculateSupplyItem } from '@/utils/erp/supplyLine';
 import {
   CalculateSupplyVariableTotals, ClearSupplyTotals, DeductSupplyTotals, IncrementSupplyTotals, type SupplyTotalsContext,
 } from '@/utils/erp/supplyTotals';
-import { lineList } from '../shared/lineList';
+import { lineList, type LineListItems } from '../shared/lineList';
 import { withTaxTable } from '../shared/lineTaxTable';
 import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
 import { boxNumber } from '../shared/lineState';
@@ -32,7 +32,7 @@ export interface SupplyLineRow {
   quantityText: string;
 }
 
-export interface VoucherSupplyLinesModel {
+export interface VoucherSupplyLinesModel extends LineListItems<SupplyItem> {
   lineRows: ComputedRef<SupplyLineRow[]>;
   /** Gross, subtotal and one row per tax line; purchases and expenses carry no discount. */
   amountRows: ComputedRef<TotalRow[]>;
@@ -43,9 +43,6 @@ export interface VoucherSupplyLinesModel {
   openEditItem(line: SupplyItem): Promise<void>;
   /** Settles once the line editor is open, or the tax table could not be had. */
   OpenOverlayItem(record: unknown, isEdit: boolean): Promise<void>;
-  CreatedItem(line: SupplyItem): void;
-  EditedItem(line: SupplyItem): void;
-  RemoveItem(line: SupplyItem): void;
   RecalculateItem(line: SupplyItem): void;
   RecalculateItems(): void;
   ClearTotals(): void;

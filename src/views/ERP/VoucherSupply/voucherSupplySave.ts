@@ -1,5 +1,5 @@
 // Saving a purchase or an expense: every problem listed at once, the record, the answer.
-import { toRaw, type Ref } from 'vue';
+import { toRaw } from 'vue';
 import { CategoryEnum } from '@/data/analytics';
 import { Enum, type EnumValue } from '@/data/enums';
 import { app, showToast } from '@/framework';
@@ -8,7 +8,7 @@ import type { TaxHash } from '@/utils/erp';
 import { asRecord, textOf } from '@/utils/narrow';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { pdfFileName } from '../shared/documentSections';
-import { documentSave, formProblems, rawLists, rawTotals, type SavePayments } from '../shared/documentSave';
+import { documentSave, formProblems, saveFields, type DocumentSaveFields, rawLists, rawTotals, type SavePayments } from '../shared/documentSave';
 import { BuildDocumentObject as buildRecord, type DataDocument } from './voucherSupplyRecord';
 import type { VoucherSupplyState } from './voucherSupplyState';
 
@@ -30,13 +30,7 @@ export interface SupplySaveParts {
   settleSavedPayments(): void;
 }
 
-export interface VoucherSupplySaveModel {
-  actionSave: Ref<SaveAction>;
-  itemsValidation: Ref<{ name: string }[]>;
-  popupValidation: { visible: Ref<boolean>; showPopup(): void; closePopup(): void };
-  /** A save is out: the action sheet does nothing. */
-  isSaving: Readonly<Ref<boolean>>;
-  handleActions(): Promise<void>;
+export interface VoucherSupplySaveModel extends DocumentSaveFields<SaveAction> {
   /** Settles once the answer, or the failure, has been handled. */
   Execute_SaveDocument(name: string): Promise<void>;
   ValidateForm(): boolean;
@@ -64,11 +58,7 @@ export function voucherSupplySave(state: VoucherSupplyState, parts: SupplySavePa
     answered,
   });
   return {
-    actionSave: save.actionSave,
-    itemsValidation: save.itemsValidation,
-    popupValidation: save.popupValidation,
-    isSaving: save.isSaving,
-    handleActions: save.handleActions,
+    ...saveFields(save),
     Execute_SaveDocument: save.execute,
     ValidateForm: save.validate,
     BuildDocumentObject,

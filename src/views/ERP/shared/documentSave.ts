@@ -95,6 +95,14 @@ export interface DocumentSaveModel<Action> {
   answer(json: string): void;
 }
 
+/** The members every editor's save model shares; each names its own save, record and answer handler. */
+export type DocumentSaveFields<Action> = Pick<DocumentSaveModel<Action>, 'actionSave' | 'itemsValidation' | 'popupValidation' | 'isSaving' | 'handleActions'>;
+
+export function saveFields<Action>(save: DocumentSaveModel<Action>): DocumentSaveFields<Action> {
+  const { actionSave, itemsValidation, popupValidation, isSaving, handleActions } = save;
+  return { actionSave, itemsValidation, popupValidation, isSaving, handleActions };
+}
+
 export function documentSave<Action, Record>(spec: DocumentSaveSpec<Action, Record>): DocumentSaveModel<Action> {
   const { form } = spec;
   const visible = ref(false);

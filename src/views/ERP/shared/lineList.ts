@@ -18,6 +18,9 @@ export interface LineList<Line> {
   RemoveItem(line: Line): void;
 }
 
+/** What an editor's lines model shows of its list. */
+export type LineListItems<Line> = Pick<LineList<Line>, 'CreatedItem' | 'EditedItem' | 'RemoveItem'>;
+
 export function lineList<Line extends { Order?: number }>(spec: LineListSpec<Line>): LineList<Line> {
   let edited: Line | undefined;
   const list: LineList<Line> = {
