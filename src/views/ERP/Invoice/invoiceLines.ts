@@ -2,7 +2,7 @@ import { computed, type ComputedRef, type Ref } from 'vue';
 import { localize } from '@/localization';
 import { formatMoney } from '@/utils';
 import type { ERPItem, TaxDefinition } from '@/utils/erp';
-import { lineList, type LineListItems } from '../shared/lineList';
+import { lineList, lineOpeners, type LineListItems } from '../shared/lineList';
 import { withTaxTable } from '../shared/lineTaxTable';
 import type { InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel, TotalsTaxSource } from './invoiceTotals';
@@ -73,6 +73,7 @@ export function invoiceLines(state: InvoiceState, totals: InvoiceTotalsModel, ed
     added: (item) => totals.IncrementTotals(item),
     removed: (item) => totals.DeductTotals(item),
   });
+  const openers = lineOpeners(lines, productRecordOfLine, (record, isEdit) => model.OpenOverlayItem(record, isEdit), setDiscountModes);
   const model: InvoiceLinesModel = {
     lineRows: computed(() => state.items.value.map((line) => ({
       line,
@@ -81,11 +82,8 @@ export function invoiceLines(state: InvoiceState, totals: InvoiceTotalsModel, ed
       quantityText: `${line.Quantity}  X  ${formatMoney(line.UnitValue)}`,
       salesmanText: state.allowSalesBySalesman.value ? `${localize('SalesmanCode')}: ${line.Salesman.Name}` : '',
     }))),
-    openCreateItem: (productData) => {
-      setDiscountModes();
-      return model.OpenOverlayItem(productData, false);
-    },
-    openEidtItem,
+    openCreateItem: openers.openCreateItem,
+    openEidtItem: openers.openEditItem,
     OpenOverlayItem,
     CreatedItem: lines.CreatedItem,
     EditedItem: lines.EditedItem,
@@ -97,13 +95,6 @@ export function invoiceLines(state: InvoiceState, totals: InvoiceTotalsModel, ed
   function setDiscountModes(): void {
     editor.isDiscountXPercentage.value = state.IsDiscountPercentage.value;
     editor.isDiscountXValue.value = state.IsDiscountValue.value;
-  }
-
-  function openEidtItem(line: ERPItem): Promise<void> {
-    lines.editing(line);
-    const record = productRecordOfLine(line);
-    setDiscountModes();
-    return model.OpenOverlayItem(record, true);
   }
 
   function OpenOverlayItem(record: LineProductRecord | undefined, isEdit: boolean): Promise<void> {

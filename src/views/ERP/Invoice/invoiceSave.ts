@@ -41,7 +41,6 @@ export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveM
   const save = documentSave<SaveAction, DataInvoice>({
     form: state,
     entries: SAVE_ENTRIES,
-    firstAction: Enum.ERPSaveActionMobileInvoice.Save,
     blankFirstRow: false,
     actionOf: (name) => (SAVE_ENTRIES.find((e) => e.name === name) ?? SAVE_ENTRIES[0]).action,
     problems,

@@ -7,7 +7,7 @@ import {
   type QuotationItem, type TaxDefinition, type TaxHash,
 } from '@/utils/erp';
 import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
-import { lineList, type LineListItems } from '../shared/lineList';
+import { lineList, lineOpeners, type LineListItems } from '../shared/lineList';
 import { withTaxTable } from '../shared/lineTaxTable';
 import type { ProductRecord } from '../shared/lineProduct';
 import type { QuotationState } from './quotationState';
@@ -73,6 +73,7 @@ export function quotationLines(state: QuotationState, editor: QuotationLineEdito
     removed: (item) => model.DeductTotals(item),
   });
   const context = () => quotationTotalsContext(state.allowDecimals.value, localize('None'));
+  const openers = lineOpeners(lines, productRecordOfQuotationLine, (record, isEdit) => model.OpenOverlayItem(record, isEdit), setDiscountModes);
   const model: QuotationLinesModel = {
     lineRows: computed(() => state.items.value.map((line) => ({
       line,
@@ -84,11 +85,8 @@ export function quotationLines(state: QuotationState, editor: QuotationLineEdito
       ...amountRowsOf(totals),
       { key: 'GrandTotal', label: localize('GrandTotal'), text: formatMoney(totals.GrandTotal) },
     ]),
-    openCreateItem: (product) => {
-      setDiscountModes();
-      return model.OpenOverlayItem(product, false);
-    },
-    openEidtItem,
+    openCreateItem: openers.openCreateItem,
+    openEidtItem: openers.openEditItem,
     OpenOverlayItem,
     CreatedItem: lines.CreatedItem,
     EditedItem: lines.EditedItem,
@@ -107,12 +105,6 @@ export function quotationLines(state: QuotationState, editor: QuotationLineEdito
   function setDiscountModes(): void {
     editor.isDiscountXPercentage.value = state.IsDiscountPercentage.value;
     editor.isDiscountXValue.value = state.IsDiscountValue.value;
-  }
-
-  function openEidtItem(line: QuotationItem): Promise<void> {
-    lines.editing(line);
-    setDiscountModes();
-    return model.OpenOverlayItem(productRecordOfQuotationLine(line), true);
   }
 
   function OpenOverlayItem(record: ProductRecord | undefined, isEdit: boolean): Promise<void> {

@@ -47,9 +47,7 @@ export function quotationSave(state: QuotationState, parts: QuotationSaveParts):
   const save = documentSave<QuotationSaveAction, DataQuotation>({
     form: state,
     entries: SAVE_ENTRIES,
-    firstAction: Action.Save,
     blankFirstRow: true,
-    actionOf: (name) => SAVE_ENTRIES.find((e) => e.name === name)?.action,
     problems: () => formProblems(state, {
       first: [
         // Without a type there is nothing to number or class the quotation by: said with the rest.

@@ -7,7 +7,7 @@ import { RecalculateSupplyItem } from '@/utils/erp/supplyLine';
 import {
   CalculateSupplyVariableTotals, ClearSupplyTotals, DeductSupplyTotals, IncrementSupplyTotals, type SupplyTotalsContext,
 } from '@/utils/erp/supplyTotals';
-import { lineList, type LineListItems } from '../shared/lineList';
+import { lineList, lineOpeners, type LineListItems } from '../shared/lineList';
 import { withTaxTable } from '../shared/lineTaxTable';
 import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
 import { boxNumber } from '../shared/lineState';
@@ -63,6 +63,7 @@ export function voucherSupplyLines(state: VoucherSupplyState, editor: () => Supp
     added: (line) => IncrementTotals(line),
     removed: (line) => DeductTotals(line),
   });
+  const openers = lineOpeners<SupplyItem, unknown>(lines, (line) => (state.isPurchase ? productRecordOfLine(line) : line), OpenOverlayItem);
   const model: VoucherSupplyLinesModel = {
     lineRows: computed(() => state.items.value.map((line) => ({
       line,
@@ -74,8 +75,8 @@ export function voucherSupplyLines(state: VoucherSupplyState, editor: () => Supp
     reteIvaText: computed(() => formatMoney(totals.ReteivaTotal)),
     reteIcaText: computed(() => formatMoney(totals.ReteicaTotal)),
     grandTotalText: computed(() => formatMoney(totals.GrandTotal)),
-    openCreateItem: () => OpenOverlayItem(undefined, false),
-    openEditItem,
+    openCreateItem: () => openers.openCreateItem(),
+    openEditItem: openers.openEditItem,
     OpenOverlayItem,
     CreatedItem: lines.CreatedItem,
     EditedItem: lines.EditedItem,
@@ -107,11 +108,6 @@ export function voucherSupplyLines(state: VoucherSupplyState, editor: () => Supp
       hashTaxs: editor().hashTaxs.value,
       noneName: localize('None'),
     };
-  }
-
-  function openEditItem(line: SupplyItem): Promise<void> {
-    lines.editing(line);
-    return OpenOverlayItem(state.isPurchase ? productRecordOfLine(line) : line, true);
   }
 
   function OpenOverlayItem(record: unknown, isEdit: boolean): Promise<void> {

@@ -42,10 +42,8 @@ export function voucherSupplySave(state: VoucherSupplyState, parts: SupplySavePa
   const save = documentSave<SaveAction, DataDocument>({
     form: state,
     entries: SAVE_ENTRIES,
-    firstAction: Action.Save,
     // The pop-up's first row is an empty entry.
     blankFirstRow: true,
-    actionOf: (name) => SAVE_ENTRIES.find((e) => e.name === name)?.action,
     problems: () => formProblems(state, {
       first: [!(state.header.Account.Id > 0) && fieldNoEmpty('Account')],
       beforeItems: [Number.isNaN(state.header.DateRealized.getTime()) && fieldNoEmpty('CreationDate')],

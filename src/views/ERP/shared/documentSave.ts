@@ -64,12 +64,12 @@ export interface SaveEntry<Action> extends SaveSheetEntry { action: Action }
 
 export interface DocumentSaveSpec<Action, Record> {
   form: SaveForm;
-  entries: readonly SaveEntry<Action>[];
-  firstAction: Action;
+  /** The sheet's entries; the first one's action is the one before any pick. */
+  entries: readonly [SaveEntry<Action>, ...SaveEntry<Action>[]];
   /** Whether the pop-up's first row is an empty one. */
   blankFirstRow: boolean;
-  /** The action of a pick; none keeps the last one. */
-  actionOf(name: string): Action | undefined;
+  /** The action of a pick; none keeps the last one. By default the picked entry's, if any. */
+  actionOf?(name: string): Action | undefined;
   problems(): string[];
   /** Checked after the form; false stops the save (the reason is told). */
   ready?(): boolean;
@@ -109,7 +109,7 @@ export function documentSave<Action, Record>(spec: DocumentSaveSpec<Action, Reco
   const guard = editorSaveGuard();
   const blank = () => (spec.blankFirstRow ? [{ name: '' }] : []);
   const model: DocumentSaveModel<Action> = {
-    actionSave: ref(spec.firstAction) as Ref<Action>,
+    actionSave: ref(spec.entries[0].action) as Ref<Action>,
     itemsValidation: ref(blank()),
     popupValidation: { visible, showPopup: () => { visible.value = true; }, closePopup: () => { visible.value = false; } },
     isSaving: guard.isSaving,
@@ -132,7 +132,7 @@ export function documentSave<Action, Record>(spec: DocumentSaveSpec<Action, Reco
       return;
     }
     if (spec.ready && !spec.ready()) return;
-    const action = spec.actionOf(name);
+    const action = spec.actionOf ? spec.actionOf(name) : spec.entries.find((e) => e.name === name)?.action;
     if (action !== undefined) model.actionSave.value = action;
     const record = spec.build(model.actionSave.value);
     if (spec.confirm && !(await spec.confirm())) return;

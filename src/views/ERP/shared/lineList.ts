@@ -46,3 +46,32 @@ export function lineList<Line extends { Order?: number }>(spec: LineListSpec<Lin
   };
   return list;
 }
+
+export interface LineOpeners<Line, Record> {
+  openCreateItem(record?: Record): Promise<void>;
+  openEditItem(line: Line): Promise<void>;
+}
+
+/**
+ * The line editor opens empty (or on a product) for a new line, and on a line's own record for an
+ * edit; `prepare` sets what the editor reads from the document just before it opens.
+ */
+export function lineOpeners<Line, Record>(
+  lines: Pick<LineList<Line>, 'editing'>,
+  recordOf: (line: Line) => Record,
+  open: (record: Record | undefined, isEdit: boolean) => Promise<void>,
+  prepare?: () => void,
+): LineOpeners<Line, Record> {
+  return {
+    openCreateItem(record) {
+      prepare?.();
+      return open(record, false);
+    },
+    openEditItem(line) {
+      lines.editing(line);
+      const record = recordOf(line);
+      prepare?.();
+      return open(record, true);
+    },
+  };
+}
