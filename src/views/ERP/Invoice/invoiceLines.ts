@@ -1,8 +1,7 @@
 import { computed, type ComputedRef, type Ref } from 'vue';
 import { localize } from '@/localization';
-import { formatMoney } from '@/utils';
 import type { ERPItem, TaxDefinition } from '@/utils/erp';
-import { lineList, lineOpeners, type LineListItems } from '../shared/lineList';
+import { lineList, lineOpeners, salesLineRow, type LineListItems } from '../shared/lineList';
 import { withTaxTable } from '../shared/lineTaxTable';
 import type { InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel, TotalsTaxSource } from './invoiceTotals';
@@ -76,10 +75,7 @@ export function invoiceLines(state: InvoiceState, totals: InvoiceTotalsModel, ed
   const openers = lineOpeners(lines, productRecordOfLine, (record, isEdit) => model.OpenOverlayItem(record, isEdit), setDiscountModes);
   const model: InvoiceLinesModel = {
     lineRows: computed(() => state.items.value.map((line) => ({
-      line,
-      description: line.Description,
-      valueText: formatMoney(line.Value),
-      quantityText: `${line.Quantity}  X  ${formatMoney(line.UnitValue)}`,
+      ...salesLineRow(line),
       salesmanText: state.allowSalesBySalesman.value ? `${localize('SalesmanCode')}: ${line.Salesman.Name}` : '',
     }))),
     openCreateItem: openers.openCreateItem,

@@ -7,7 +7,7 @@ import {
   type QuotationItem, type TaxDefinition, type TaxHash,
 } from '@/utils/erp';
 import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
-import { lineList, lineOpeners, type LineListItems } from '../shared/lineList';
+import { lineList, lineOpeners, salesLineRow, type LineListItems } from '../shared/lineList';
 import { withTaxTable } from '../shared/lineTaxTable';
 import type { ProductRecord } from '../shared/lineProduct';
 import type { QuotationState } from './quotationState';
@@ -75,12 +75,7 @@ export function quotationLines(state: QuotationState, editor: QuotationLineEdito
   const context = () => quotationTotalsContext(state.allowDecimals.value, localize('None'));
   const openers = lineOpeners(lines, productRecordOfQuotationLine, (record, isEdit) => model.OpenOverlayItem(record, isEdit), setDiscountModes);
   const model: QuotationLinesModel = {
-    lineRows: computed(() => state.items.value.map((line) => ({
-      line,
-      description: line.Description,
-      valueText: formatMoney(line.Value),
-      quantityText: `${line.Quantity}  X  ${formatMoney(line.UnitValue)}`,
-    }))),
+    lineRows: computed(() => state.items.value.map(salesLineRow)),
     totalRows: computed(() => [
       ...amountRowsOf(totals),
       { key: 'GrandTotal', label: localize('GrandTotal'), text: formatMoney(totals.GrandTotal) },

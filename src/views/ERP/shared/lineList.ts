@@ -1,6 +1,8 @@
 // The lines of a document editor: a new line goes last with its running totals, an edited line
 // replaces the one the editor was opened on, and a removed line takes its amounts with it.
 import { toRaw, type Ref } from 'vue';
+import { formatMoney } from '@/utils';
+import type { MoneyValue } from '@/utils/money';
 
 export interface LineListSpec<Line extends { Order?: number }> {
   items: Ref<Line[]>;
@@ -73,5 +75,17 @@ export function lineOpeners<Line, Record>(
       prepare?.();
       return open(record, true);
     },
+  };
+}
+
+export interface SalesLineRow<Line> { line: Line; description: string; valueText: string; quantityText: string }
+
+/** A sales line as the editor's list shows it: its text, its value, and quantity times unit price. */
+export function salesLineRow<Line extends { Description: string; Value: MoneyValue; Quantity: number; UnitValue: MoneyValue }>(line: Line): SalesLineRow<Line> {
+  return {
+    line,
+    description: line.Description,
+    valueText: formatMoney(line.Value),
+    quantityText: `${line.Quantity}  X  ${formatMoney(line.UnitValue)}`,
   };
 }
