@@ -1,4 +1,4 @@
-import { computed, watch, type ComputedRef, type Ref } from 'vue';
+import { computed, type ComputedRef, type Ref } from 'vue';
 import { localize } from '@/localization';
 import { formatMoney } from '@/utils';
 import {
@@ -6,7 +6,7 @@ import {
   IncrementTotals as incrementTotals, RecalculateItemsEx as recalculateItems,
   type ERPItem, type ERPTax, type TaxHash, type TotalsContext,
 } from '@/utils/erp';
-import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
+import { amountRowsOf, withholdingChoices, type TotalRow } from '../shared/editorTotals';
 import type { InvoiceState } from './invoiceState';
 
 /** What the totals read of the line editor: its tax table. */
@@ -43,6 +43,8 @@ export interface InvoiceTotalsModel {
 /** The running totals of the editor's lines, with the two withholdings. */
 export function invoiceTotals(state: InvoiceState, taxes: TotalsTaxSource): InvoiceTotalsModel {
   const { totals } = state;
+  const choices = withholdingChoices(state, { changeIcaTax: () => model.changeIcaTax(), changeIvaTax: () => model.changeIvaTax() });
+  const { showRows } = choices;
   const model: InvoiceTotalsModel = {
     amountRows: computed(() => amountRowsOf(totals)),
     reteIcaText: computed(() => formatMoney(totals.ReteicaTotal)),
@@ -58,12 +60,9 @@ export function invoiceTotals(state: InvoiceState, taxes: TotalsTaxSource): Invo
     RecalculateItemsEx,
     changeIcaTax: () => CalculateVariableTotals(true, false),
     changeIvaTax: () => CalculateVariableTotals(false, true),
-    setReteIcaTaxCode: (value) => { state.reteIcaTaxCode.value = taxCodeOf(value); },
-    setReteIvaTaxCode: (value) => { state.reteIvaTaxCode.value = taxCodeOf(value); },
+    setReteIcaTaxCode: choices.setReteIcaTaxCode,
+    setReteIvaTaxCode: choices.setReteIvaTaxCode,
   };
-  // A chosen withholding is worked out whoever sets it: the select or a loaded invoice.
-  watch(state.reteIcaTaxCode, () => model.changeIcaTax(), { flush: 'sync' });
-  watch(state.reteIvaTaxCode, () => model.changeIvaTax(), { flush: 'sync' });
   return model;
 
   function context(): TotalsContext {
@@ -99,20 +98,8 @@ export function invoiceTotals(state: InvoiceState, taxes: TotalsTaxSource): Invo
     computeVariableTotals(totals, context());
   }
 
-  /** An allowed withholding row shows while the document has lines. */
-  function showRows(ica: boolean, iva: boolean): void {
-    const type = state.header.DocumentTypeParams;
-    const hasLines = state.items.value.length > 0;
-    if (ica && type?.AllowRetICA === 'true') state.reteIcaVisible.value = hasLines;
-    if (iva && type?.AllowRetIVA === 'true') state.reteIvaVisible.value = hasLines;
-  }
-
   function RecalculateItemsEx(): void {
     state.items.value = recalculateItems(state.items.value, totals, context());
     if (state.items.value.length > 0) showRows(true, true);
   }
-}
-
-function taxCodeOf(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : 0;
 }

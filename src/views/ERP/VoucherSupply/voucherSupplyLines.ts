@@ -9,7 +9,7 @@ import {
 } from '@/utils/erp/supplyTotals';
 import { lineList, lineOpeners, type LineListItems } from '../shared/lineList';
 import { withTaxTable } from '../shared/lineTaxTable';
-import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
+import { amountRowsOf, withholdingChoices, type TotalRow } from '../shared/editorTotals';
 import { boxNumber } from '../shared/lineState';
 import { productRecordOfLine, type SupplyItem } from './supplyItem';
 import type { VoucherSupplyState } from './voucherSupplyState';
@@ -64,6 +64,8 @@ export function voucherSupplyLines(state: VoucherSupplyState, editor: () => Supp
     removed: (line) => DeductTotals(line),
   });
   const openers = lineOpeners<SupplyItem, unknown>(lines, (line) => (state.isPurchase ? productRecordOfLine(line) : line), OpenOverlayItem);
+  const choices = withholdingChoices(state, { changeIcaTax: () => model.changeIcaTax(), changeIvaTax: () => model.changeIvaTax() });
+  const { showRows } = choices;
   const model: VoucherSupplyLinesModel = {
     lineRows: computed(() => state.items.value.map((line) => ({
       line,
@@ -89,12 +91,10 @@ export function voucherSupplyLines(state: VoucherSupplyState, editor: () => Supp
     CalculateVariableTotals,
     changeIcaTax: () => CalculateVariableTotals(true, false),
     changeIvaTax: () => CalculateVariableTotals(false, true),
-    setReteIcaTaxCode: (value) => { state.reteIcaTaxCode.value = codeOf(value); },
-    setReteIvaTaxCode: (value) => { state.reteIvaTaxCode.value = codeOf(value); },
+    setReteIcaTaxCode: choices.setReteIcaTaxCode,
+    setReteIvaTaxCode: choices.setReteIvaTaxCode,
   };
-  // Whoever changes them, the select or a loaded document, they act at once.
-  watch(state.reteIcaTaxCode, () => model.changeIcaTax(), { flush: 'sync' });
-  watch(state.reteIvaTaxCode, () => model.changeIvaTax(), { flush: 'sync' });
+  // Taxes now included or not: every line is worked out again at once.
   watch(() => state.header.IncludeTaxes, () => RecalculateItems(), { flush: 'sync' });
   return model;
 
@@ -143,15 +143,4 @@ export function voucherSupplyLines(state: VoucherSupplyState, editor: () => Supp
     showRows(reteIca, reteIva);
   }
 
-  /** An allowed withholding's row shows while the document has lines. */
-  function showRows(ica: boolean, iva: boolean): void {
-    const type = state.header.DocumentTypeParams;
-    const hasLines = state.items.value.length > 0;
-    if (ica && type?.AllowRetICA === 'true') state.reteIcaVisible.value = hasLines;
-    if (iva && type?.AllowRetIVA === 'true') state.reteIvaVisible.value = hasLines;
-  }
-}
-
-function codeOf(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : 0;
 }
