@@ -2,6 +2,7 @@ import { computed, type ComputedRef, type Ref } from 'vue';
 import { localize } from '@/localization';
 import type { ERPItem, TaxDefinition } from '@/utils/erp';
 import { lineList, lineOpeners, salesLineRow, type LineListItems } from '../shared/lineList';
+import { savedLineMembers } from '../shared/lineProduct';
 import { withTaxTable } from '../shared/lineTaxTable';
 import type { InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel, TotalsTaxSource } from './invoiceTotals';
@@ -42,20 +43,11 @@ export interface InvoiceLinesModel extends LineListItems<ERPItem> {
 export function productRecordOfLine(line: ERPItem): LineProductRecord {
   return {
     itemData: {
-      ProductID: line.Product.ProductID,
-      Code: line.Product.Code,
-      Description: line.Description,
+      ...savedLineMembers(line),
       IsIncluded: String(line.Product.IsIncluded === true),
       IsInventoryControl: String(line.Product.IsInventoryControl === true),
       Salesman: { Id: line.Salesman.Id, Name: line.Salesman.Name },
-      PriceUnity: line.UnitValue,
-      RPriceUnity: line.RUnitValue,
       OPriceUnity: line.OUnitValue,
-      Quantity: line.Quantity,
-      DiscountValue: line.DiscountValue,
-      DiscountPercentage: line.DiscountPercentage,
-      Tax1: { TaxID: line.TaxAdd.Code },
-      Tax2: { TaxID: line.TaxDisc.Code },
       Tax3: { TaxID: line.TaxAdd2.Code },
       Warehouse: { itemData: { ...(line.Warehouse ?? { ProductWarehouseId: '', Code: '', Description: '' }) } },
       TaxImpoValue: line.TaxImpoValue,

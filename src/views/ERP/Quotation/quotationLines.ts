@@ -9,7 +9,7 @@ import {
 import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
 import { lineList, lineOpeners, salesLineRow, type LineListItems } from '../shared/lineList';
 import { withTaxTable } from '../shared/lineTaxTable';
-import type { ProductRecord } from '../shared/lineProduct';
+import { savedLineMembers, type ProductRecord } from '../shared/lineProduct';
 import type { QuotationState } from './quotationState';
 
 /** What the editor asks of its line editor. */
@@ -49,19 +49,7 @@ export interface QuotationLinesModel extends LineListItems<QuotationItem> {
 /** The record the line editor opens a line with: the line's own text, prices and taxes. */
 export function productRecordOfQuotationLine(line: QuotationItem): ProductRecord {
   return {
-    itemData: {
-      ProductID: line.Product.ProductID,
-      Code: line.Product.Code,
-      Description: line.Description,
-      IsIncluded: line.Product.IsIncluded,
-      PriceUnity: line.UnitValue,
-      RPriceUnity: line.RUnitValue,
-      Quantity: line.Quantity,
-      DiscountValue: line.DiscountValue,
-      DiscountPercentage: line.DiscountPercentage,
-      Tax1: { TaxID: line.TaxAdd.Code },
-      Tax2: { TaxID: line.TaxDisc.Code },
-    },
+    itemData: { ...savedLineMembers(line), IsIncluded: line.Product.IsIncluded },
   };
 }
 

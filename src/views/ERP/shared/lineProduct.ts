@@ -69,3 +69,32 @@ export function reworkIncludedPrice(
   });
   if (typed) accept(typed);
 }
+
+/** What a saved sales line hands back to its editor, whatever the document. */
+export interface SavedSalesLine {
+  Product: { ProductID: unknown; Code: unknown };
+  Description: string;
+  UnitValue: unknown;
+  RUnitValue: unknown;
+  Quantity: unknown;
+  DiscountValue: unknown;
+  DiscountPercentage: unknown;
+  TaxAdd: { Code: unknown };
+  TaxDisc: { Code: unknown };
+}
+
+/** The members of a saved line's record that every sales line editor reads: text, prices, taxes. */
+export function savedLineMembers(line: SavedSalesLine): Record<string, unknown> {
+  return {
+    ProductID: line.Product.ProductID,
+    Code: line.Product.Code,
+    Description: line.Description,
+    PriceUnity: line.UnitValue,
+    RPriceUnity: line.RUnitValue,
+    Quantity: line.Quantity,
+    DiscountValue: line.DiscountValue,
+    DiscountPercentage: line.DiscountPercentage,
+    Tax1: { TaxID: line.TaxAdd.Code },
+    Tax2: { TaxID: line.TaxDisc.Code },
+  };
+}
