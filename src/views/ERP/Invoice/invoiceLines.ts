@@ -1,7 +1,7 @@
 import { computed, type ComputedRef, type Ref } from 'vue';
 import { localize } from '@/localization';
 import type { ERPItem, TaxDefinition } from '@/utils/erp';
-import { lineList, lineOpeners, salesLineRow, type LineListItems } from '../shared/lineList';
+import { lineList, lineListItems, lineOpeners, salesLineRow, type LineListItems } from '../shared/lineList';
 import { savedLineMembers } from '../shared/lineProduct';
 import { withTaxTable } from '../shared/lineTaxTable';
 import type { InvoiceState } from './invoiceState';
@@ -73,9 +73,7 @@ export function invoiceLines(state: InvoiceState, totals: InvoiceTotalsModel, ed
     openCreateItem: openers.openCreateItem,
     openEidtItem: openers.openEditItem,
     OpenOverlayItem,
-    CreatedItem: lines.CreatedItem,
-    EditedItem: lines.EditedItem,
-    RemoveItem: lines.RemoveItem,
+    ...lineListItems(lines),
     SetSalesmanHeaderToItem,
   };
   return model;

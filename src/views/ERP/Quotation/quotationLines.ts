@@ -7,7 +7,7 @@ import {
   type QuotationItem, type TaxDefinition, type TaxHash,
 } from '@/utils/erp';
 import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
-import { lineList, lineOpeners, salesLineRow, type LineListItems } from '../shared/lineList';
+import { lineList, lineListItems, lineOpeners, salesLineRow, type LineListItems } from '../shared/lineList';
 import { withTaxTable } from '../shared/lineTaxTable';
 import { savedLineMembers, type ProductRecord } from '../shared/lineProduct';
 import type { QuotationState } from './quotationState';
@@ -71,9 +71,7 @@ export function quotationLines(state: QuotationState, editor: QuotationLineEdito
     openCreateItem: openers.openCreateItem,
     openEidtItem: openers.openEditItem,
     OpenOverlayItem,
-    CreatedItem: lines.CreatedItem,
-    EditedItem: lines.EditedItem,
-    RemoveItem: lines.RemoveItem,
+    ...lineListItems(lines),
     ClearTotals: () => clearTotals(totals),
     IncrementTotals: (item) => incrementTotals(totals, item, context()),
     DeductTotals: (item) => deductTotals(totals, item, state.items.value, context()),

@@ -7,7 +7,7 @@ import { RecalculateSupplyItem } from '@/utils/erp/supplyLine';
 import {
   CalculateSupplyVariableTotals, ClearSupplyTotals, DeductSupplyTotals, IncrementSupplyTotals, type SupplyTotalsContext,
 } from '@/utils/erp/supplyTotals';
-import { lineList, lineOpeners, type LineListItems } from '../shared/lineList';
+import { lineList, lineListItems, lineOpeners, type LineListItems } from '../shared/lineList';
 import { withTaxTable } from '../shared/lineTaxTable';
 import { amountRowsOf, withholdingChoices, type TotalRow } from '../shared/editorTotals';
 import { boxNumber } from '../shared/lineState';
@@ -80,9 +80,7 @@ export function voucherSupplyLines(state: VoucherSupplyState, editor: () => Supp
     openCreateItem: () => openers.openCreateItem(),
     openEditItem: openers.openEditItem,
     OpenOverlayItem,
-    CreatedItem: lines.CreatedItem,
-    EditedItem: lines.EditedItem,
-    RemoveItem: lines.RemoveItem,
+    ...lineListItems(lines),
     RecalculateItem,
     RecalculateItems,
     ClearTotals: () => ClearSupplyTotals(totals),

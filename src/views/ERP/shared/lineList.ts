@@ -23,6 +23,12 @@ export interface LineList<Line> {
 /** What an editor's lines model shows of its list. */
 export type LineListItems<Line> = Pick<LineList<Line>, 'CreatedItem' | 'EditedItem' | 'RemoveItem'>;
 
+/** The list's handlers as an editor's lines model shows them. */
+export function lineListItems<Line>(list: LineList<Line>): LineListItems<Line> {
+  const { CreatedItem, EditedItem, RemoveItem } = list;
+  return { CreatedItem, EditedItem, RemoveItem };
+}
+
 export function lineList<Line extends { Order?: number }>(spec: LineListSpec<Line>): LineList<Line> {
   let edited: Line | undefined;
   const list: LineList<Line> = {
