@@ -37,7 +37,7 @@ export interface ActionRow<Data> {
 export type ActionHost<Name extends string> =
   Pick<DocumentViewState<Name>, 'actionSheetVisible' | 'actionLock' | 'loadPanelVisible' | 'downloadFileViewModel'>;
 
-export interface DocumentActionSpec<Name extends string, Data> {
+export interface DocumentActionSetup<Name extends string, Data> {
   host: ActionHost<Name>;
   /** The action as it was picked; its answer is read by it. */
   actionName: Ref<Name | ''>;
@@ -59,13 +59,13 @@ export interface DocumentActionRunner {
   answer(json: string): void;
 }
 
-export function documentActionRunner<Name extends string, Data>(spec: DocumentActionSpec<Name, Data>): DocumentActionRunner {
-  const { host } = spec;
+export function documentActionRunner<Name extends string, Data>(setup: DocumentActionSetup<Name, Data>): DocumentActionRunner {
+  const { host } = setup;
   // An action stores something on the server: a lost answer is said so, and the next one asks first.
   const actionSaves = formSaves();
   const actionFailed = actionSaves.failure(host.loadPanelVisible);
   const rowOf = (name: string): ActionRow<Data> | undefined =>
-    Object.hasOwn(spec.rows, name) ? spec.rows[name as Name] : undefined;
+    Object.hasOwn(setup.rows, name) ? setup.rows[name as Name] : undefined;
   return { run, execute, answer };
 
   function run(nameOption: string): Promise<void> {
@@ -74,20 +74,20 @@ export function documentActionRunner<Name extends string, Data>(spec: DocumentAc
   }
 
   async function pick(nameOption: string): Promise<void> {
-    const data = spec.data();
+    const data = setup.data();
     const row = rowOf(nameOption);
     if (!data || !row) return;
-    spec.actionName.value = nameOption as Name;
+    setup.actionName.value = nameOption as Name;
     if (row.confirm && !(await row.confirm())) return;
     if (row.call) return execute(row.call.method, row.call.verb);
     return row.open?.(data);
   }
 
   function execute(strMethod: string, strMethodType: 'GET' | 'POST'): Promise<void> {
-    const own = spec.params();
-    if (spec.actionName.value === 'SendXMail' && spec.contactId) own.ContactID = spec.contactId();
+    const own = setup.params();
+    if (setup.actionName.value === 'SendXMail' && setup.contactId) own.ContactID = setup.contactId();
     const send = strMethodType === 'GET' ? Services.CallGET : Services.CallPOST;
-    return actionSaves.resend(() => send(strMethod, sessionParams(own), spec.showLoadPanel, answer, (_request, status, error) => actionFailed(status, error)));
+    return actionSaves.resend(() => send(strMethod, sessionParams(own), setup.showLoadPanel, answer, (_request, status, error) => actionFailed(status, error)));
   }
 
   function answer(json: string): void {
@@ -95,14 +95,14 @@ export function documentActionRunner<Name extends string, Data>(spec: DocumentAc
     if (!read) return;
     host.loadPanelVisible.value = false;
     const result = asServiceResult(read.answer) ?? { Code: '', Message: '', Detail: undefined };
-    const name = { [spec.placeholder]: spec.docName() };
+    const name = { [setup.placeholder]: setup.docName() };
     const outcome: ActionOutcome = {
       result,
       ok: result.Code === '200',
       detail: isRecord(result.Detail) ? result.Detail : {},
       named: (key) => fillMessage(localize(key), name),
     };
-    const picked = spec.actionName.value;
+    const picked = setup.actionName.value;
     if (picked !== '') rowOf(picked)?.answer?.(outcome);
   }
 }

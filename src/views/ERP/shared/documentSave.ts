@@ -62,7 +62,7 @@ export function rawTotals<T extends { Taxs: object[] }>(totals: T): T {
 
 export interface SaveEntry<Action> extends SaveSheetEntry { action: Action }
 
-export interface DocumentSaveSpec<Action, Record> {
+export interface DocumentSaveSetup<Action, Record> {
   form: SaveForm;
   /** The sheet's entries; the first one's action is the one before any pick. */
   entries: readonly [SaveEntry<Action>, ...SaveEntry<Action>[]];
@@ -103,17 +103,17 @@ export function saveFields<Action>(save: DocumentSaveModel<Action>): DocumentSav
   return { actionSave, itemsValidation, popupValidation, isSaving, handleActions };
 }
 
-export function documentSave<Action, Record>(spec: DocumentSaveSpec<Action, Record>): DocumentSaveModel<Action> {
-  const { form } = spec;
+export function documentSave<Action, Record>(setup: DocumentSaveSetup<Action, Record>): DocumentSaveModel<Action> {
+  const { form } = setup;
   const visible = ref(false);
   const guard = editorSaveGuard();
-  const blank = () => (spec.blankFirstRow ? [{ name: '' }] : []);
+  const blank = () => (setup.blankFirstRow ? [{ name: '' }] : []);
   const model: DocumentSaveModel<Action> = {
-    actionSave: ref(spec.entries[0].action) as Ref<Action>,
+    actionSave: ref(setup.entries[0].action) as Ref<Action>,
     itemsValidation: ref(blank()),
     popupValidation: { visible, showPopup: () => { visible.value = true; }, closePopup: () => { visible.value = false; } },
     isSaving: guard.isSaving,
-    handleActions: () => guard.openSheet(spec.entries, (name) => model.execute(name)),
+    handleActions: () => guard.openSheet(setup.entries, (name) => model.execute(name)),
     execute: (name) => guard.run(() => send(name)),
     validate,
     answer,
@@ -121,7 +121,7 @@ export function documentSave<Action, Record>(spec: DocumentSaveSpec<Action, Reco
   return model;
 
   function validate(): boolean {
-    const problems = spec.problems();
+    const problems = setup.problems();
     model.itemsValidation.value = [...blank(), ...problems.map((name) => ({ name }))];
     return problems.length === 0;
   }
@@ -131,12 +131,12 @@ export function documentSave<Action, Record>(spec: DocumentSaveSpec<Action, Reco
       model.popupValidation.showPopup();
       return;
     }
-    if (spec.ready && !spec.ready()) return;
-    const action = spec.actionOf ? spec.actionOf(name) : spec.entries.find((e) => e.name === name)?.action;
+    if (setup.ready && !setup.ready()) return;
+    const action = setup.actionOf ? setup.actionOf(name) : setup.entries.find((e) => e.name === name)?.action;
     if (action !== undefined) model.actionSave.value = action;
-    const record = spec.build(model.actionSave.value);
-    if (spec.confirm && !(await spec.confirm())) return;
-    const { method, params } = spec.request(record, model.actionSave.value);
+    const record = setup.build(model.actionSave.value);
+    if (setup.confirm && !(await setup.confirm())) return;
+    const { method, params } = setup.request(record, model.actionSave.value);
     await Services.CallPOST(method, sessionParams(params), () => { form.loadPanelVisible.value = true; }, answer,
       (_request, status, error) => failed(status, error));
   }
@@ -149,8 +149,8 @@ export function documentSave<Action, Record>(spec: DocumentSaveSpec<Action, Reco
     const read = readAnswer(json, form.loadPanelVisible, failed);
     if (!read) return;
     const editing = form.isEdition.value;
-    TrackEvent(spec.category(), editing ? ActionEnum.Update : ActionEnum.Create);
+    TrackEvent(setup.category(), editing ? ActionEnum.Update : ActionEnum.Create);
     form.loadPanelVisible.value = false;
-    spec.answered(read.answer, model.actionSave.value, editing);
+    setup.answered(read.answer, model.actionSave.value, editing);
   }
 }

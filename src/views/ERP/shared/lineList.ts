@@ -4,7 +4,7 @@ import { toRaw, type Ref } from 'vue';
 import { formatMoney } from '@/utils';
 import type { MoneyValue } from '@/utils/money';
 
-export interface LineListSpec<Line extends { Order?: number }> {
+export interface LineListSetup<Line extends { Order?: number }> {
   items: Ref<Line[]>;
   /** What a line takes from the document before it joins the list. */
   prepare?(line: Line): void;
@@ -29,15 +29,15 @@ export function lineListItems<Line>(list: LineList<Line>): LineListItems<Line> {
   return { CreatedItem, EditedItem, RemoveItem };
 }
 
-export function lineList<Line extends { Order?: number }>(spec: LineListSpec<Line>): LineList<Line> {
+export function lineList<Line extends { Order?: number }>(setup: LineListSetup<Line>): LineList<Line> {
   let edited: Line | undefined;
   const list: LineList<Line> = {
     editing: (line) => { edited = toRaw(line); },
     CreatedItem(line) {
-      line.Order = spec.items.value.length;
-      spec.prepare?.(line);
-      spec.items.value.push(line);
-      spec.added(line);
+      line.Order = setup.items.value.length;
+      setup.prepare?.(line);
+      setup.items.value.push(line);
+      setup.added(line);
     },
     EditedItem(line) {
       if (edited) list.RemoveItem(edited);
@@ -45,11 +45,11 @@ export function lineList<Line extends { Order?: number }>(spec: LineListSpec<Lin
       list.CreatedItem(line);
     },
     RemoveItem(line) {
-      const lines = spec.items.value;
+      const lines = setup.items.value;
       const at = lines.findIndex((l) => toRaw(l) === toRaw(line));
       if (at < 0) return;
       const [removed] = lines.splice(at, 1);
-      spec.removed(toRaw(removed) as Line);
+      setup.removed(toRaw(removed) as Line);
     },
   };
   return list;
