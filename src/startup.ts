@@ -8,7 +8,7 @@ import { prefetchWhenIdle } from '@/framework/idle';
 import { loadSlideOutLayout } from '@/layouts';
 import { localeReady, localize, localizeAt } from '@/localization';
 import { platform } from '@/platform';
-import { setGlobalLocalization } from '@/utils/session';
+import { setGlobalLocalization } from '@/appServices/session';
 import { SetMoneyNumberFormat } from '@/utils/money';
 import { registerViews } from '@/views/registry';
 import { messageOf } from '@/utils/narrow';

@@ -1,4 +1,5 @@
 /** Shared numbered values (the server's own numbers: sent and compared as they stand) and fixed tables. */
+import { DOCUMENT_DUE_TYPE } from '@/utils/erp/types';
 
 export const Enum = {
   loginResult: { NoError: 0, LoginFail: 1, URLNoCompanyKey: 2, TavroClientInvalid: 3, URLInvalid: 4 },
@@ -16,7 +17,7 @@ export const Enum = {
   },
   appType: { ITavro: 0, TavroERP: 1 },
   accountType: { Leaflet: 1, Customer: 2, Supplier: 3, Dealer: 4, Bank: 5 },
-  ERPDocumentDueType: { Cash: 0, Credit: 1, Advance: 2, AdvanceCross: 3 },
+  ERPDocumentDueType: DOCUMENT_DUE_TYPE,
   ERPDocumentType: { Invoice: 0, Voucher: 1, Quotation: 2, CreditNote: 3, Payments: 4, Expense: 5, Purchase: 6 },
   ERPSaveActionMobileInvoice: { Save: 0, SaveAndSend: 1, SaveAndDownload: 2 },
   ERPSaveActionMobileQuotation: { Save: 0, SaveAndSend: 1, SaveAndDownload: 2 },

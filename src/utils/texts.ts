@@ -1,5 +1,5 @@
 import { toValue, type MaybeRefOrGetter } from 'vue';
-import { joinTelephoneText, type PhonePartValue } from '@/components/phone';
+import { joinTelephoneText, type PhonePartValue } from '@/utils/phone';
 
 /** The record naming a user that the calendar screens hand on. */
 export interface UserInfo {

@@ -5,7 +5,7 @@ import { LocalStore } from '@/data/localStore';
 import { app, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
-import { setGlobalLocalization } from '@/utils/session';
+import { setGlobalLocalization } from '@/appServices/session';
 
 export const ServerType = { Customer: 0, EmployeeTavro: 1, Other: 2 } as const;
 

@@ -10,11 +10,11 @@ import { setLocale } from '@/localization';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
-import { reloadApp } from '@/utils/session';
+import { reloadApp } from '@/appServices/session';
 import { Login, type LoginModel } from './Login';
 
-vi.mock('@/utils/session', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/session')>()),
+vi.mock('@/appServices/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/appServices/session')>()),
   reloadApp: vi.fn(),
 }));
 

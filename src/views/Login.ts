@@ -8,8 +8,8 @@ import { Services } from '@/data/services';
 import { app, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform, type BrowserIdentity } from '@/platform';
-import { buildMenuHeader } from '@/utils/menuHeader';
-import { isValidVersionJSON, reloadApp } from '@/utils/session';
+import { buildMenuHeader } from '@/appServices/menuHeader';
+import { isValidVersionJSON, reloadApp } from '@/appServices/session';
 import {
   AllowAccessAppType, correctedAddress, fillSessionCache, MAX_ADDRESS_CORRECTIONS, RefreschMainMenu, refusalOf,
   serverTypeAfterLogin, type Correction,

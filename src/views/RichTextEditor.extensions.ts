@@ -7,7 +7,7 @@ import { TableKit } from '@tiptap/extension-table';
 import TextAlign from '@tiptap/extension-text-align';
 import { TextStyleKit } from '@tiptap/extension-text-style';
 import StarterKit from '@tiptap/starter-kit';
-import { BLOCKED_PREFIX } from '@/utils/safeMarkup';
+import { BLOCKED_PREFIX } from '@/components/safeMarkup';
 
 const ALIGNED = ['heading', 'paragraph'];
 const TABLE_PARTS = ['table', 'tableRow', 'tableCell', 'tableHeader'];

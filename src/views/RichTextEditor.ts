@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue';
 import { fieldInCache } from '@/data/fieldsInCache';
 import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
-import { restoreBlockedSources, sanitizeMarkup } from '@/utils/safeMarkup';
+import { restoreBlockedSources, sanitizeMarkup } from '@/components/safeMarkup';
 
 /** What the screen asks of the rich-text widget its view creates. */
 export interface RichTextWidget {

@@ -3,10 +3,10 @@ import { createNavigation, ITavroCache, resetCache, type MenuAction } from '@/co
 import { app, createRecordingNotices, setNotices, type RecordingNotices } from '@/framework';
 import { setPlatform, type PlatformName } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { CloseLoader, OpenLoader } from '@/utils/session';
+import { CloseLoader, OpenLoader } from '@/appServices/session';
 import { openServerPage, openSettings, runMenuEntry, serverPageAddress } from './menuActions';
 
-vi.mock('@/utils/session', () => ({ OpenLoader: vi.fn(), CloseLoader: vi.fn() }));
+vi.mock('@/appServices/session', () => ({ OpenLoader: vi.fn(), CloseLoader: vi.fn() }));
 
 type Right = 'AllowInvoice' | 'AllowQuotation' | 'AllowPurchase' | 'AllowExpense' | 'AllowDashboard';
 

@@ -4,7 +4,7 @@ import { Enum } from '@/data/enums';
 import { app, notices, showToast } from '@/framework';
 import { localize } from '@/localization';
 import { platform, type BrowserOptions, type BrowserWindow } from '@/platform';
-import { CloseLoader, OpenLoader } from '@/utils/session';
+import { CloseLoader, OpenLoader } from '@/appServices/session';
 
 type Right = 'AllowInvoice' | 'AllowQuotation' | 'AllowPurchase' | 'AllowExpense' | 'AllowDashboard';
 

@@ -1,6 +1,6 @@
 import { notices } from '@/framework';
 import { messageOf } from '@/utils/narrow';
-import { handOver } from './ERP/shared/handOver';
+import { handOver } from '@/appServices/handOver';
 
 /** Opens the comment list with these comments; Windows Phone takes them from `TempData`. */
 export async function openCommentList(comments: readonly unknown[]): Promise<void> {

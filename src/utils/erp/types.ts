@@ -1,5 +1,4 @@
 // Records of the document maths, keyed exactly as the server and the editors spell them.
-import { Enum } from '@/data/enums';
 
 /** A number as a box or the server may hold it: a number, or a text with a decimal comma or point. */
 export type NumberLike = number | string;
@@ -100,7 +99,9 @@ export interface WithholdingFlags {
   AllowRetIVA: string;
 }
 
-const DueType = Enum.ERPDocumentDueType;
+/** The server's `ERPDocumentDueType` numbers; the money maths reads them, so they live on this floor. */
+export const DOCUMENT_DUE_TYPE = { Cash: 0, Credit: 1, Advance: 2, AdvanceCross: 3 } as const;
+const DueType = DOCUMENT_DUE_TYPE;
 
 /** The server's payment kinds (`ERPDocumentDueType`); 2 is never a payment. */
 export const PAYMENT_TYPE = { Cash: DueType.Cash, Credit: DueType.Credit, AdvanceCross: DueType.AdvanceCross } as const;

@@ -5,7 +5,7 @@ import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { formatMoney } from '@/utils/money';
 import { asRecord, isRecord, member, textOf } from '@/utils/narrow';
-import { handOver } from '../ERP/shared/handOver';
+import { handOver } from '@/appServices/handOver';
 import { alertAccessDenied } from './accessDenied';
 import { cardBase, NO_DATA } from './cardLoad';
 

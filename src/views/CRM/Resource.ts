@@ -5,7 +5,7 @@ import { app, handed, showToast, type RouteParams, type ScreenModel } from '@/fr
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { isRecord } from '@/utils/narrow';
-import { phoneContact, type PhoneContactError } from '@/utils/phoneContact';
+import { phoneContact, type PhoneContactError } from '@/appServices/phoneContact';
 import { getUserInfo } from '@/utils/texts';
 import { cardBase } from './cardLoad';
 import { fillFromMap, type TextSources } from './cardTexts';

@@ -2,7 +2,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { ServiceStatus } from '@/data/services';
 import { app, handed, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { isMessageKey, localize } from '@/localization';
-import { commonFailure } from '@/utils/serviceAnswer';
+import { commonFailure } from '@/appServices/serviceAnswer';
 import { NO_DATA } from './cardLoad';
 import { applyAnswer, latestLoader } from './latestLoad';
 import { alertAccessDenied } from './accessDenied';

@@ -6,7 +6,7 @@ import { sessionParams } from '@/data/sessionParams';
 import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { asRecord, textOf } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
 import { openServerPage } from '@/views/menuActions';
 import { openCommentList } from '@/views/openCommentList';
 import { DefinitionUnreadable, readDefinitions, type DefinitionMap } from './taskDefinitions';

@@ -2,7 +2,7 @@ import type { Ref } from 'vue';
 import { Services, type ServiceParams } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { latestRequest } from '@/utils/latestRequest';
-import { commonFailure, readAnswer, type ServiceFailure } from '@/utils/serviceAnswer';
+import { commonFailure, readAnswer, type ServiceFailure } from '@/appServices/serviceAnswer';
 
 export type LatestLoad = (method: string, own: ServiceParams, onAnswer: (answer: unknown) => void) => Promise<void>;
 

@@ -5,7 +5,7 @@ import { app, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { isRecord } from '@/utils/narrow';
-import { commonFailure } from '@/utils/serviceAnswer';
+import { commonFailure } from '@/appServices/serviceAnswer';
 import { latestLoader } from './latestLoad';
 
 /** One row as both lists draw it: two marks, a title, a subtitle, and where a tap leads. */

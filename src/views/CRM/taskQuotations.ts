@@ -7,7 +7,7 @@ import { sessionParams } from '@/data/sessionParams';
 import { app, showToast } from '@/framework';
 import { localize, type MessageKey } from '@/localization';
 import { asRecord, isRecord, textOf } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
 import { Searcher, type SearcherModel, type SearchTap } from '@/views/Overlays/Searcher';
 import { openCommentList } from '@/views/openCommentList';
 import type { TaskData } from './taskForm';

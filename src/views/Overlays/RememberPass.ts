@@ -4,8 +4,8 @@ import { parseRememberPassAnswer, type RememberPassAnswer } from '@/data/records
 import { Services, ServiceStatus, type ServiceError } from '@/data/services';
 import { showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
-import { isValidVersionJSON } from '@/utils/session';
-import { commonFailure } from '@/utils/serviceAnswer';
+import { isValidVersionJSON } from '@/appServices/session';
+import { commonFailure } from '@/appServices/serviceAnswer';
 
 export interface RememberPassModel {
   userName: Ref<string>;

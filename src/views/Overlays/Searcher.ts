@@ -7,7 +7,7 @@ import { localize } from '@/localization';
 import { searchTypeOf, type ListTemplate, type ParamSource, type SearchRow, type SearchTypeDefinition } from './searchTypes';
 import { latestRequest } from '@/utils/latestRequest';
 import { isRecord } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
 
 export type { SearchRow } from './searchTypes';
 

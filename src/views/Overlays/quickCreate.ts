@@ -1,13 +1,13 @@
 // What the quick-create pop-ups share: the problem alert, the save call and the boxes they bind.
 import { computed, ref, type Ref, type WritableComputedRef } from 'vue';
-import type { PhonePartValue } from '@/components/phone';
+import type { PhonePartValue } from '@/utils/phone';
 import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { notices } from '@/framework';
 import { fillMessage, localize, type MessageKey } from '@/localization';
 import { ConvertToNumber, formatTelephoneFromObject, isUnreadNumber, readTypedNumber } from '@/utils';
 import { asRecord } from '@/utils/narrow';
-import { isLostAnswer, readAnswer, saveFailure } from '@/utils/serviceAnswer';
+import { isLostAnswer, readAnswer, saveFailure } from '@/appServices/serviceAnswer';
 import { createActionLock, type ActionLock } from '../ERP/shared/actionLock';
 
 /** What every quick-create pop-up hands its host: the record, as a tapped list row carries it. */

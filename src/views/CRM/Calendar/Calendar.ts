@@ -8,7 +8,7 @@ import { localize } from '@/localization';
 import { getStringDate } from '@/utils/dates';
 import { latestRequest } from '@/utils/latestRequest';
 import { asRecord } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
 import { getUserInfo, type UserInfo } from '@/utils/texts';
 import { Searcher, type SearcherModel, type SearchTap } from '@/views/Overlays/Searcher';
 import { contentHeightOf, dateLoadOf, leavesWindow, loadWindowOf, VIEW_KINDS, type LoadWindow, type ViewKind } from './calendarDates';

@@ -9,7 +9,7 @@ import {
   deleteAnswer, documentActionRunner, downloadRow, offeredEntries, stateChangeAnswer,
   type ActionHost, type DocumentActionRunner,
 } from '../shared/documentActions';
-import { handOver } from '../shared/handOver';
+import { handOver } from '@/appServices/handOver';
 import type { Id } from '../shared/documentSections';
 
 export type InvoiceAction = 'Edit' | 'Annul' | 'Delete' | 'SendXMail' | 'Download';

@@ -8,7 +8,7 @@ import { fillMessage, localize } from '@/localization';
 import { formatDateFromDateTime, getStringDate, IncrementDate } from '@/utils/dates';
 import { isRecord, member, textOf } from '@/utils/narrow';
 import { ConvertToNumber } from '@/utils/numbers';
-import { formSaves, readAnswer } from '@/utils/serviceAnswer';
+import { formSaves, readAnswer } from '@/appServices/serviceAnswer';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel, type SearchTap } from '@/views/Overlays/Searcher';
 import { createActionLock } from '../shared/actionLock';

@@ -1,4 +1,5 @@
-import { getDateFromString, setGlobalLocalization, decodeBase64 } from '@/utils';
+import { getDateFromString, decodeBase64 } from '@/utils';
+import { setGlobalLocalization } from '@/appServices';
 import { quotationItemOf, type QuotationItem } from '@/utils/erp';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { fieldInCache } from '@/data/fieldsInCache';

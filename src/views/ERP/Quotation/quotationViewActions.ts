@@ -9,7 +9,7 @@ import {
   deleteAnswer, documentActionRunner, downloadRow, offeredEntries, stateChangeAnswer,
   type ActionHost, type ActionOutcome, type DocumentActionRunner,
 } from '../shared/documentActions';
-import { handOver } from '../shared/handOver';
+import { handOver } from '@/appServices/handOver';
 import { quoteState } from './quotationStates';
 
 export type QuotationAction = 'Accept' | 'Discard' | 'Edit' | 'Delete' | 'Invoice' | 'SendXMail' | 'Download';

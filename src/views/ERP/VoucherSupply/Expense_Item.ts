@@ -7,7 +7,7 @@ import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import type { TaxCode, TaxDefinition } from '@/utils/erp';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
-import { formSaves, readAnswer } from '@/utils/serviceAnswer';
+import { formSaves, readAnswer } from '@/appServices/serviceAnswer';
 import { createActionLock } from '../shared/actionLock';
 import { fieldNoEmpty, unreadNumberProblem } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';

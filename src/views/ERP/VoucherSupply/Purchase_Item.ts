@@ -3,7 +3,8 @@
 import { ref, type Ref } from 'vue';
 import { Enum } from '@/data/enums';
 import { showToast } from '@/framework';
-import { emptyContentHeight as blankHeight, showEmptyContent, stringToBoolean } from '@/utils';
+import { stringToBoolean } from '@/utils';
+import { emptyContentHeight as blankHeight, showEmptyContent } from '@/appServices';
 import type { TaxDefinition } from '@/utils/erp';
 import { AddProduct, openCreateProduct as openAddProduct, type AddProductModel, type CreatedProduct } from '@/views/Overlays/AddProduct';
 import { fieldNoEmpty, unreadNumberProblem } from '@/views/Overlays/quickCreate';

@@ -11,7 +11,7 @@ import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { asRecord, textOf } from '@/utils/narrow';
 import { ConvertToNumber, roundNumber } from '@/utils/numbers';
 import { documentAttachments, type DocumentAttachmentsModel } from '../shared/documentAttachments';
-import { takeHandedOver } from '../shared/handOver';
+import { takeHandedOver } from '@/appServices/handOver';
 import { usePaymentList, type PaymentListModel } from '../shared/paymentList';
 import { Expense_Item, type Expense_ItemModel } from './Expense_Item';
 import { Purchase_Item, type Purchase_ItemModel } from './Purchase_Item';

@@ -1,7 +1,8 @@
 // A saved purchase or expense back into the editor: header, lines worked back again, open
 // credits, withholdings, observations and attachments.
 import { toRaw } from 'vue';
-import { ConvertToNumber, getDateFromString, roundNumberDecimal, setGlobalLocalization } from '@/utils';
+import { ConvertToNumber, getDateFromString, roundNumberDecimal } from '@/utils';
+import { setGlobalLocalization } from '@/appServices';
 import { PAYMENT_TYPE, type CreditPayment } from '@/utils/erp';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import type { PaymentListModel } from '../shared/paymentList';

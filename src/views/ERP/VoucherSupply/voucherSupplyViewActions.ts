@@ -8,7 +8,7 @@ import {
   deleteAnswer, documentActionRunner, downloadRow, offeredEntries, stateChangeAnswer,
   type ActionHost, type DocumentActionRunner,
 } from '../shared/documentActions';
-import { handOver } from '../shared/handOver';
+import { handOver } from '@/appServices/handOver';
 import { stateOf, type VoucherSupplyKind } from './voucherSupplyTypes';
 
 export type VoucherSupplyAction = 'Edit' | 'Annul' | 'Delete' | 'Download';

@@ -3,7 +3,8 @@
 import { computed, ref, shallowRef, type Ref, type ShallowRef, type WritableComputedRef } from 'vue';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
-import { ConvertToNumber, formatDateFromDateTime, IncrementDate, roundNumber, setGlobalLocalization } from '@/utils';
+import { ConvertToNumber, formatDateFromDateTime, IncrementDate, roundNumber } from '@/utils';
+import { setGlobalLocalization } from '@/appServices';
 import {
   maxPaymentValue, PAYMENT_OUTCOME, PAYMENT_TYPE, proposedPaymentValue, savePaymentValue, type NumberLike, type PaymentEntry,
 } from '@/utils/erp';

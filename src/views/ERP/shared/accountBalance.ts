@@ -6,7 +6,7 @@ import { sessionParams } from '@/data/sessionParams';
 import { ConvertToNumber } from '@/utils/numbers';
 import { latestUnderPanel } from '@/utils/latestRequest';
 import { asRecord } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
 
 export interface BalanceAccount { Id: number; Name: string; AdvanceBalance: number }
 

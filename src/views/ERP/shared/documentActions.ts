@@ -5,7 +5,7 @@ import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, showToast } from '@/framework';
 import { fillMessage, localize, type MessageKey } from '@/localization';
-import { formSaves, readAnswer } from '@/utils/serviceAnswer';
+import { formSaves, readAnswer } from '@/appServices/serviceAnswer';
 import { asServiceResult, isRecord, pdfFileName, textOf } from './documentSections';
 import type { ActionEntry, DocumentViewState } from './documentView';
 import type { ServiceResult } from '@/data/records/erpDocument';

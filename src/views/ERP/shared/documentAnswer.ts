@@ -1,7 +1,7 @@
 import type { Ref } from 'vue';
 import type { ERPDocumentData } from '@/data/records/erpDocument';
 import { communicationErrorText, ServiceStatus, type ServiceError } from '@/data/services';
-import { readAnswer } from '@/utils/serviceAnswer';
+import { readAnswer } from '@/appServices/serviceAnswer';
 import { stringToBoolean } from '@/utils/texts';
 import { asServiceResult, isDocumentData, isRecord } from './documentSections';
 

@@ -10,7 +10,7 @@ import { lazyRows } from '@/utils/lazyRows';
 import { latestRequest } from '@/utils/latestRequest';
 import { isRecord } from '@/utils/narrow';
 import { createRightGate } from '@/utils/rightGate';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
 import { NO_DATA } from './documentView';
 
 /** What a document list's row shows besides its number. */

@@ -6,7 +6,7 @@ import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { fillMessage, localize } from '@/localization';
 import { isFullyPaid, type PaymentLists } from '@/utils/erp';
-import { readAnswer } from '@/utils/serviceAnswer';
+import { readAnswer } from '@/appServices/serviceAnswer';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import type { PaymentListModel } from './paymentList';
 import { editorSaveGuard, type SaveSheetEntry } from './editorSave';

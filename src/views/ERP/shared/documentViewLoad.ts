@@ -2,7 +2,7 @@
 import type { ERPDocumentData } from '@/data/records/erpDocument';
 import type { ServiceError } from '@/data/services';
 import { app, showToast } from '@/framework';
-import { showAccesDeniedGoBack } from '@/utils/session';
+import { showAccesDeniedGoBack } from '@/appServices/session';
 import { readDocumentAnswer } from './documentAnswer';
 import type { Id } from './documentSections';
 import { NO_DATA, type DocumentViewState } from './documentView';

@@ -3,7 +3,7 @@
 import type { Ref } from 'vue';
 import { notices } from '@/framework';
 import { localize } from '@/localization';
-import { formSaves, type FormSaves } from '@/utils/serviceAnswer';
+import { formSaves, type FormSaves } from '@/appServices/serviceAnswer';
 import { createActionLock } from './actionLock';
 
 export interface SaveSheetEntry {

@@ -4,7 +4,7 @@ import { Services, ServiceStatus, type ServiceParams } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { ConvertToNumber } from '@/utils/numbers';
 import { isRecord, type WireRecord } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
 
 export type WireRow = WireRecord;
 

@@ -3,7 +3,7 @@ import type { Ref } from 'vue';
 import { Services, ServiceStatus } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import type { TaxDefinition, TaxHash } from '@/utils/erp';
-import { commonFailure, readAnswer } from '@/utils/serviceAnswer';
+import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
 
 /** A tax table of four lists, or undefined when the value is none. */
 export function readTaxDefinition(value: unknown): TaxDefinition | undefined {

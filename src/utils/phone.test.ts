@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinTelephoneText, splitTelephoneText } from '@/components/phone';
+import { joinTelephoneText, splitTelephoneText } from '@/utils/phone';
 
 describe('TelephoneText', () => {
   it.each([
