@@ -150,7 +150,7 @@ describe('Invoice: lines', () => {
     m.CreatedItem(vatLine(hash, false, 1));
     m.CreatedItem(vatLine(hash, false, 2));
     m.CreatedItem(vatLine(hash, false, 3));
-    await m.openEidtItem(m.items.value[1]!);
+    await m.openEditItem(m.items.value[1]!);
     expect(m.invoice_ItemViewModel.isEdition.value).toBe(true);
     m.EditedItem(vatLine(hash, false, 5));
     expect(m.items.value.map((l) => [l.Quantity, l.Order])).toEqual([[1, 0], [3, 2], [5, 2]]);

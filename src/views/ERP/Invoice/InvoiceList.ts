@@ -8,7 +8,7 @@ import { formatMoney } from '@/utils/money';
 import { textOf } from '@/utils/narrow';
 import { documentListLoader, listReloads, type DocumentListItem, type DocumentListState } from '../shared/documentList';
 import { NO_DATA } from '../shared/documentView';
-import { trackingStateText } from './invoiceStates';
+import { trackingStateText } from './invoiceRibbons';
 
 /** One invoice as the list shows it. */
 export interface InvoiceRow extends DocumentListItem {

@@ -13,7 +13,7 @@ import { commonFailure } from '@/appServices/serviceAnswer';
 import { documentCardButtons, documentToShow } from '../shared/documentViewLoad';
 import { idOf, isRecord, shownDate, sortDocument, textOf, withholding, type Id } from '../shared/documentSections';
 import { documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
-import { DEFAULT_RIBBON_IMAGE, ribbonImage, type RibbonImage } from './invoiceStates';
+import { DEFAULT_RIBBON_IMAGE, ribbonImage, type RibbonImage } from './invoiceRibbons';
 import { invoiceActionRunner, invoiceActions, type InvoiceAction } from './invoiceViewActions';
 
 export type { InvoiceAction, InvoiceActionEntry } from './invoiceViewActions';

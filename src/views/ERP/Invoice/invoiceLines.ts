@@ -33,7 +33,7 @@ export interface LineRow {
 export interface InvoiceLinesModel extends LineListItems<ERPItem> {
   lineRows: ComputedRef<LineRow[]>;
   openCreateItem(productData?: LineProductRecord): Promise<void>;
-  openEidtItem(line: ERPItem): Promise<void>;
+  openEditItem(line: ERPItem): Promise<void>;
   /** Settles once the line editor is open, or the tax table could not be had. */
   OpenOverlayItem(record: LineProductRecord | undefined, isEdit: boolean): Promise<void>;
   SetSalesmanHeaderToItem(): void;
@@ -71,7 +71,7 @@ export function invoiceLines(state: InvoiceState, totals: InvoiceTotalsModel, ed
       salesmanText: state.allowSalesBySalesman.value ? `${localize('SalesmanCode')}: ${line.Salesman.Name}` : '',
     }))),
     openCreateItem: openers.openCreateItem,
-    openEidtItem: openers.openEditItem,
+    openEditItem: openers.openEditItem,
     OpenOverlayItem,
     ...lineListItems(lines),
     SetSalesmanHeaderToItem,

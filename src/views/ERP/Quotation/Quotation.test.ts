@@ -91,7 +91,7 @@ describe('Quotation: running totals', () => {
     const steps: [string, () => Promise<void> | void, number[], [string, number][]][] = [
       ['add 2 sodas', () => m.CreatedItem(soda(2)), [4000, 0, 4000, 760, 4760], [['IVA 19%', 760]]],
       ['add the lunches', () => m.CreatedItem(lunch), [154000, 15000, 139000, 11560, 150560], [['IVA 19%', 760], ['Impoconsumo 8%', 10800]]],
-      ['edit the sodas to 5', async () => { await m.openEidtItem(line('GAS-350')); m.EditedItem(soda(5)); }, [160000, 15000, 145000, 12700, 157700], [['IVA 19%', 1900], ['Impoconsumo 8%', 10800]]],
+      ['edit the sodas to 5', async () => { await m.openEditItem(line('GAS-350')); m.EditedItem(soda(5)); }, [160000, 15000, 145000, 12700, 157700], [['IVA 19%', 1900], ['Impoconsumo 8%', 10800]]],
       ['remove the lunches', () => m.RemoveItem(line('ALM-EJE')), [10000, 0, 10000, 1900, 11900], [['IVA 19%', 1900]]],
       ['add the rice', () => m.CreatedItem(rice), [31000, 0, 31000, 1900, 32900], [['IVA 19%', 1900]]],
       ['remove the sodas', () => m.RemoveItem(line('GAS-350')), [21000, 0, 21000, 0, 21000], []],

@@ -9,7 +9,7 @@ import { textOf } from '@/utils/narrow';
 import { ConvertToNumber } from '@/utils/numbers';
 import { documentListLoader, listReloads, type DocumentListItem, type DocumentListState } from '../shared/documentList';
 import { NO_DATA } from '../shared/documentView';
-import { listStateText } from './quotationStates';
+import { listStateText } from './quotationRibbons';
 
 /** One quotation as the list shows it. */
 export interface QuotationRow extends DocumentListItem {

@@ -21,7 +21,7 @@ import { idOf, isRecord, shownDate, sortDocument, textOf, type Id } from '../sha
 import { documentCardButtons, documentToShow } from '../shared/documentViewLoad';
 import { documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
 import { CommercialTracking, type AssociatedTask, type CommercialTrackingModel } from './CommercialTracking';
-import { EMPTY_QUOTE_RIBBON, quoteRibbonImage, type QuoteRibbonImage } from './quotationStates';
+import { EMPTY_QUOTE_RIBBON, quoteRibbonImage, type QuoteRibbonImage } from './quotationRibbons';
 import { quotationActionRunner, quotationActions, type QuotationAction } from './quotationViewActions';
 
 export type { QuotationAction } from './quotationViewActions';

@@ -36,7 +36,7 @@ export interface QuotationLinesModel extends LineListItems<QuotationItem> {
   /** Gross, discount, subtotal, one row per tax line, grand total. */
   totalRows: ComputedRef<TotalRow[]>;
   openCreateItem(product?: ProductRecord): Promise<void>;
-  openEidtItem(line: QuotationItem): Promise<void>;
+  openEditItem(line: QuotationItem): Promise<void>;
   /** Settles once the line editor is open, or the tax table could not be had. */
   OpenOverlayItem(record: ProductRecord | undefined, isEdit: boolean): Promise<void>;
   ClearTotals(): void;
@@ -69,7 +69,7 @@ export function quotationLines(state: QuotationState, editor: QuotationLineEdito
       { key: 'GrandTotal', label: localize('GrandTotal'), text: formatMoney(totals.GrandTotal) },
     ]),
     openCreateItem: openers.openCreateItem,
-    openEidtItem: openers.openEditItem,
+    openEditItem: openers.openEditItem,
     OpenOverlayItem,
     ...lineListItems(lines),
     ClearTotals: () => clearTotals(totals),

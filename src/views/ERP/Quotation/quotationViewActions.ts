@@ -10,7 +10,7 @@ import {
   type ActionHost, type ActionOutcome, type DocumentActionRunner,
 } from '../shared/documentActions';
 import { handOver } from '@/appServices/handOver';
-import { quoteState } from './quotationStates';
+import { quoteState } from './quotationRibbons';
 
 export type QuotationAction = 'Accept' | 'Discard' | 'Edit' | 'Delete' | 'Invoice' | 'SendXMail' | 'Download';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '@/localization';
-import { listStateText, quoteRibbonImage } from './quotationStates';
+import { listStateText, quoteRibbonImage } from './quotationRibbons';
 
 beforeEach(() => setLocale('es'));
 

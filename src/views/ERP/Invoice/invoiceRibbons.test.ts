@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ribbonImage } from './invoiceStates';
+import { ribbonImage } from './invoiceRibbons';
 
 describe('the invoice ribbon', () => {
   it.each([
