@@ -3,6 +3,33 @@ import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The app's folders from the ground floor up: each one imports only the folders before it. What
+// sits above them all (main.ts, startup.ts, the unit tests' helpers in testing/) may import any.
+const LAYERS = ['utils', 'localization', 'config', 'platform', 'layouts', 'framework', 'data', 'appServices', 'components', 'views'];
+const TOP = ['testing', 'main', 'startup'];
+
+const shellOnlyInPlatform = { group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'], message: 'Reach the shell through @/platform.' };
+
+/** The import patterns a folder may not use: every folder above it, by alias or by a relative climb. */
+function upwardImports(folder) {
+  const above = [...LAYERS.slice(LAYERS.indexOf(folder) + 1), ...TOP];
+  return {
+    regex: `^(@/|(\\.\\./)+)(${above.join('|')})(/|$)`,
+    message: `An upward import: ${folder}/ imports only the folders below it (see ARCHITECTURE.md).`,
+  };
+}
+
+/** One block per folder, as a later block's rule replaces an earlier one's. Tests may reach what they drive. */
+const layerBlocks = LAYERS.map((folder) => ({
+  files: [`src/${folder}/**/*.{ts,vue}`],
+  ignores: ['src/**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': ['error', {
+      patterns: folder === 'platform' ? [upwardImports(folder)] : [shellOnlyInPlatform, upwardImports(folder)],
+    }],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -40,9 +67,10 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'], message: 'Reach the shell through @/platform.' }] }],
+      'no-restricted-imports': ['error', { patterns: [shellOnlyInPlatform] }],
     },
   },
+  ...layerBlocks,
   {
     files: ['src/components/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },
