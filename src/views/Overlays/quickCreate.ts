@@ -8,7 +8,7 @@ import { fillMessage, localize, type MessageKey } from '@/localization';
 import { ConvertToNumber, formatTelephoneFromObject, isUnreadNumber, readTypedNumber } from '@/utils';
 import { asRecord } from '@/utils/narrow';
 import { isLostAnswer, readAnswer, saveFailure } from '@/appServices/serviceAnswer';
-import { createActionLock, type ActionLock } from '../ERP/shared/actionLock';
+import { createActionLock, type ActionLock } from '@/utils/actionLock';
 
 /** What every quick-create pop-up hands its host: the record, as a tapped list row carries it. */
 export interface CreatedRecord<T> {

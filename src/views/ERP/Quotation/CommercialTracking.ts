@@ -11,7 +11,7 @@ import { ConvertToNumber } from '@/utils/numbers';
 import { formSaves, readAnswer } from '@/appServices/serviceAnswer';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel, type SearchTap } from '@/views/Overlays/Searcher';
-import { createActionLock } from '../shared/actionLock';
+import { createActionLock } from '@/utils/actionLock';
 
 export type TrackingAction = '' | 'Create' | 'Assign';
 

@@ -8,7 +8,7 @@ import { localize } from '@/localization';
 import type { TaxCode, TaxDefinition } from '@/utils/erp';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { formSaves, readAnswer } from '@/appServices/serviceAnswer';
-import { createActionLock } from '../shared/actionLock';
+import { createActionLock } from '@/utils/actionLock';
 import { fieldNoEmpty, unreadNumberProblem } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 

@@ -9,7 +9,7 @@ import {
   maxPaymentValue, PAYMENT_OUTCOME, PAYMENT_TYPE, proposedPaymentValue, savePaymentValue, type NumberLike, type PaymentEntry,
 } from '@/utils/erp';
 import { fieldNoEmpty, unreadNumberProblem } from '@/views/Overlays/quickCreate';
-import { createHandBackLock } from './actionLock';
+import { createHandBackLock } from '@/utils/actionLock';
 import {
   dateRanges, paymentTypeName, paymentTypes, type DateRangeEntry, type PaymentMeanEntry, type PaymentTypeEntry,
 } from './paymentChoices';

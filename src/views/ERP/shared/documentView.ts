@@ -7,7 +7,7 @@ import { money, type WritableMoney } from '@/utils/money';
 import { ConvertToNumber } from '@/utils/numbers';
 import { showMoreArray, type ShowMoreArray } from '@/utils/observables';
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
-import { createActionLock, type ActionLock } from './actionLock';
+import { createActionLock, type ActionLock } from '@/utils/actionLock';
 import {
   attachmentRows, lineRows, paymentSections, taxRows, textOf,
   type AttachmentRow, type Id, type LineRow, type PaymentSections, type TaxRow,

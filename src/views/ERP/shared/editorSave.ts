@@ -4,7 +4,7 @@ import type { Ref } from 'vue';
 import { notices } from '@/framework';
 import { localize } from '@/localization';
 import { formSaves, type FormSaves } from '@/appServices/serviceAnswer';
-import { createActionLock } from './actionLock';
+import { createActionLock } from '@/utils/actionLock';
 
 export interface SaveSheetEntry {
   /** What the pick hands to the save. */
