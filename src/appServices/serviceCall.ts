@@ -1,0 +1,28 @@
+// One call of the service as a screen makes it: under its load panel, with the answer checked.
+import type { Ref } from 'vue';
+import { serviceMethods, type ServiceAnswers, type ServiceMethod } from '@/data/methods';
+import { Services, type ServiceParams } from '@/data/services';
+import { commonFailure, readAnswer, type ServiceFailure } from './serviceAnswer';
+
+export interface CallOptions {
+  /** How a failure is said; the common failure unless given (saves give `saveFailure` or `formSaves().failure`). */
+  failure?: (status: string, error: unknown) => void;
+}
+
+/**
+ * Sends `method` by its verb. The load panel shows before; a readable answer of a current version
+ * reaches `onAnswer` (which hides the panel when it is done); any failure, an unreadable answer
+ * included, is said by `failure`. Settles after the callback.
+ */
+export function callService<M extends ServiceMethod>(
+  method: M, params: ServiceParams, loadPanel: Ref<boolean>,
+  onAnswer: (answer: ServiceAnswers[M]) => void, options: CallOptions = {},
+): Promise<void> {
+  const failed: ServiceFailure = options.failure ?? commonFailure(loadPanel);
+  const call = serviceMethods[method] === 'POST' ? Services.CallPOST : Services.CallGET;
+  return call(method, params, () => { loadPanel.value = true; }, (json) => {
+    const read = readAnswer(json, loadPanel, failed);
+    // The table names what the method's answer holds; its fields are read by the record's reader.
+    if (read) onAnswer(read.answer as ServiceAnswers[M]);
+  }, (_request, status, error) => failed(status, error));
+}
