@@ -1,9 +1,10 @@
 // The tax table a document's line editor needs before its first opening, asked at most once.
 import type { Ref } from 'vue';
-import { Services, ServiceStatus } from '@/data/services';
+import { ServiceStatus } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import type { TaxDefinition, TaxHash } from '@/utils/erp';
-import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
+import { commonFailure } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 
 /** A tax table of four lists, or undefined when the value is none. */
 export function readTaxDefinition(value: unknown): TaxDefinition | undefined {
@@ -29,10 +30,8 @@ export function withTaxTable(editor: TaxTableHolder, loadPanelVisible: Ref<boole
   if (editor.hashTaxs.value !== null) return open();
   let opened: Promise<void> = Promise.resolve();
   const failed = commonFailure(loadPanelVisible);
-  return Services.CallGET('GetERPTaxs', sessionParams(), () => { loadPanelVisible.value = true; }, (json) => {
-    const read = readAnswer(json, loadPanelVisible, failed);
-    if (!read) return;
-    const table = readTaxDefinition(read.answer);
+  return callService('GetERPTaxs', sessionParams(), loadPanelVisible, (answer) => {
+    const table = readTaxDefinition(answer);
     if (!table) {
       failed(ServiceStatus.Unreadable, new Error('the answer is no tax table'));
       return;
@@ -41,5 +40,5 @@ export function withTaxTable(editor: TaxTableHolder, loadPanelVisible: Ref<boole
     if (editor.hashTaxs.value === null) editor.loadTaxDataSource(table);
     loadPanelVisible.value = false;
     opened = open();
-  }, (_request, status, error) => failed(status, error)).then(() => opened);
+  }, { failure: failed }).then(() => opened);
 }
