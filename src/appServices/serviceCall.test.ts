@@ -5,6 +5,7 @@ import { sessionParams } from '@/data/sessionParams';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { startSession } from '@/testing/invoiceEditor';
 import type { RecordingNotices } from '@/framework';
+import { latestRequest } from '@/utils/latestRequest';
 import { callService } from './serviceCall';
 
 let sandbox: RunningSandbox;
@@ -57,5 +58,15 @@ describe('callService', () => {
       failure: (status) => said.push(status),
     });
     expect([said, shown.toasts('error')]).toEqual([['error'], []]);
+  });
+
+  it('with latestOnly, an answer overtaken by a newer call is dropped', async () => {
+    const next = latestRequest();
+    const panel = ref(false);
+    const ids: unknown[] = [];
+    const ask = (id: number) => callService('GetERPDocumentData', sessionParams({ ...own, DocumentID: id }), panel,
+      (answer) => { ids.push(answer.Detail?.Header?.ERPDocumentID); }, { latestOnly: next() });
+    await Promise.all([ask(5001), ask(5002)]);
+    expect(ids).toEqual([5002]);
   });
 });

@@ -1,12 +1,15 @@
 // One call of the service as a screen makes it: under its load panel, with the answer checked.
 import type { Ref } from 'vue';
 import { serviceMethods, type ServiceAnswers, type ServiceMethod } from '@/data/methods';
-import { Services, type ServiceParams } from '@/data/services';
+import { Services, type FailureCallback, type ServiceParams, type SuccessCallback } from '@/data/services';
+import type { LatestOnly } from '@/utils/latestRequest';
 import { commonFailure, readAnswer, type ServiceFailure } from './serviceAnswer';
 
 export interface CallOptions {
   /** How a failure is said; the common failure unless given (saves give `saveFailure` or `formSaves().failure`). */
   failure?: (status: string, error: unknown) => void;
+  /** For a call the user may ask again before its answer comes: only the latest one's end counts. */
+  latestOnly?: LatestOnly;
 }
 
 /**
@@ -19,10 +22,13 @@ export function callService<M extends ServiceMethod>(
   onAnswer: (answer: ServiceAnswers[M]) => void, options: CallOptions = {},
 ): Promise<void> {
   const failed: ServiceFailure = options.failure ?? commonFailure(loadPanel);
+  const only: LatestOnly = options.latestOnly ?? ((callback) => callback);
   const call = serviceMethods[method] === 'POST' ? Services.CallPOST : Services.CallGET;
-  return call(method, params, () => { loadPanel.value = true; }, (json) => {
+  const success: SuccessCallback = only((json: string) => {
     const read = readAnswer(json, loadPanel, failed);
     // The table names what the method's answer holds; its fields are read by the record's reader.
     if (read) onAnswer(read.answer as ServiceAnswers[M]);
-  }, (_request, status, error) => failed(status, error));
+  });
+  const failure: FailureCallback = only((_request, status, error) => failed(status, error));
+  return call(method, params, () => { loadPanel.value = true; }, success, failure);
 }

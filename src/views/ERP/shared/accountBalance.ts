@@ -1,12 +1,12 @@
 // The advance an account has to cross: asked again on every account change, and only the answer
 // to the latest request counts (an earlier account's may come last).
 import type { Ref } from 'vue';
-import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { ConvertToNumber } from '@/utils/numbers';
 import { latestUnderPanel } from '@/utils/latestRequest';
 import { asRecord } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 
 export interface BalanceAccount { Id: number; Name: string; AdvanceBalance: number }
 
@@ -40,23 +40,21 @@ export function accountBalance(
     },
     Execute_GetAccountBalance() {
       const latestOnly = requests.next();
-      return Services.CallGET(
-        'GetERPAccountBalance',
-        sessionParams({ AccountID: String(header.Account.Id) }),
-        () => { state.loadPanelVisible.value = true; },
-        latestOnly((json: string) => model.Success_GetGetAccountBalance(json)),
-        latestOnly((_request, status, error) => failed(status, error)),
-      );
+      return callService('GetERPAccountBalance', sessionParams({ AccountID: String(header.Account.Id) }), state.loadPanelVisible,
+        applyBalance, { failure: failed, latestOnly });
     },
     Success_GetGetAccountBalance(json) {
       const read = readAnswer(json, state.loadPanelVisible, failed);
-      if (!read) return;
-      const first = Array.isArray(read.answer) ? asRecord(read.answer[0]) : {};
-      const balance = ConvertToNumber(first[member] ?? 0);
-      header.Account.AdvanceBalance = Number.isFinite(balance) ? balance : 0;
-      accountCrossSlope.value = header.Account.AdvanceBalance;
-      state.loadPanelVisible.value = false;
+      if (read) applyBalance(read.answer);
     },
   };
   return model;
+
+  function applyBalance(answer: unknown): void {
+    const first = Array.isArray(answer) ? asRecord(answer[0]) : {};
+    const balance = ConvertToNumber(first[member] ?? 0);
+    header.Account.AdvanceBalance = Number.isFinite(balance) ? balance : 0;
+    accountCrossSlope.value = header.Account.AdvanceBalance;
+    state.loadPanelVisible.value = false;
+  }
 }
