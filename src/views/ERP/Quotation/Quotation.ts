@@ -2,7 +2,7 @@ import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
 import { initializeFieldsInCache } from '@/data/fieldsInCache';
 import type { DocumentTypeParams } from '@/data/records/erpDocument';
-import { Services, ServiceStatus } from '@/data/services';
+import { ServiceStatus } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
@@ -11,6 +11,7 @@ import { previousNavidatedUriContains } from '@/appServices';
 import { latestRequest } from '@/utils/latestRequest';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
 import { AddContact, type AddContactModel } from '@/views/Overlays/AddContact';
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
@@ -136,25 +137,23 @@ export function Quotation(params: RouteParams): QuotationModel {
     // Only the answer to the latest start fills the editor: an earlier one would load it twice.
     const latestOnly = nextTypesRequest();
     const failed = commonFailure(state.loadPanelVisible);
-    return Services.CallGET(
-      'GetERPDocumentTypesForType',
-      sessionParams({ DocumentType: Enum.ERPDocumentType.Quotation }),
-      () => { state.loadPanelVisible.value = true; },
-      latestOnly(Success_GetDocumentTypes),
-      latestOnly((_request, status, error) => failed(status, error)),
-    ).then(() => loaded);
+    return callService('GetERPDocumentTypesForType', sessionParams({ DocumentType: Enum.ERPDocumentType.Quotation }),
+      state.loadPanelVisible, applyDocumentTypes, { failure: failed, latestOnly }).then(() => loaded);
   }
 
   function Success_GetDocumentTypes(json: string): void {
+    const read = readAnswer(json, state.loadPanelVisible, commonFailure(state.loadPanelVisible));
+    if (read) applyDocumentTypes(read.answer);
+  }
+
+  function applyDocumentTypes(answer: unknown): void {
     const failed = commonFailure(state.loadPanelVisible);
-    const read = readAnswer(json, state.loadPanelVisible, failed);
-    if (!read) return;
     // A refusal (an expired session, say) is no list of types: said as a failed call is.
-    if (!Array.isArray(read.answer)) {
+    if (!Array.isArray(answer)) {
       failed(ServiceStatus.Unreadable, new Error('the answer is no list of document types'));
       return;
     }
-    const types = read.answer.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null);
+    const types = answer.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null);
     state.documentTypesDataSource.value = types;
     const first = types[0];
     if (!state.isEdition.value && first) {

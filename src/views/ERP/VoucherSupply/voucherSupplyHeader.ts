@@ -2,7 +2,6 @@
 // date and the photos attached.
 import { markRaw, watch, type Ref, type WritableComputedRef } from 'vue';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
-import { Services } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
@@ -10,6 +9,7 @@ import { setGlobalLocalization } from '@/appServices';
 import { latestRequest } from '@/utils/latestRequest';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 import type { BrowserFileModel, UploadResult } from '@/views/Overlays/BrowserFile';
 import { accountBalance } from '../shared/accountBalance';
 import { dateBoxText } from '../shared/documentDate';
@@ -71,19 +71,17 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
 
   function Execute_GetDocumentType(): Promise<void> {
     const latestOnly = nextTypeRequest();
-    return Services.CallGET(
-      'GetERPDocumentTypesForType',
-      sessionParams({ DocumentType: state.definition.DocumentType }),
-      () => { state.loadPanelVisible.value = true; },
-      latestOnly(Success_GetDocumentType),
-      latestOnly((_request, status, error) => failed(status, error)),
-    );
+    return callService('GetERPDocumentTypesForType', sessionParams({ DocumentType: state.definition.DocumentType }),
+      state.loadPanelVisible, applyDocumentTypes, { failure: failed, latestOnly });
   }
 
   function Success_GetDocumentType(json: string): void {
     const read = readAnswer(json, state.loadPanelVisible, failed);
-    if (!read) return;
-    const types = Array.isArray(read.answer) ? read.answer.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null) : [];
+    if (read) applyDocumentTypes(read.answer);
+  }
+
+  function applyDocumentTypes(answer: unknown): void {
+    const types = Array.isArray(answer) ? answer.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null) : [];
     // A saved document keeps its own type; a new one takes the first.
     const own = asRecord(asRecord(state.objVoucherSupplyData.value).Header).ERPDocumentTypeCode;
     const type = (state.isEdition.value ? types.find((t) => String(t.TypeID) === textOf(own)) : undefined) ?? types[0];
