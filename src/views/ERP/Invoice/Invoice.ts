@@ -1,7 +1,7 @@
 import { ITavroCache, noSuggestedWarehouse } from '@/config';
 import { Enum } from '@/data/enums';
 import type { DocumentTypeParams } from '@/data/records/erpDocument';
-import { Services, ServiceStatus } from '@/data/services';
+import { ServiceStatus } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { handedRecord, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
@@ -11,6 +11,7 @@ import { AddContact, type AddContactModel } from '@/views/Overlays/AddContact';
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 import { idNumber } from '@/utils/narrow';
 import { documentAttachments, type DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { takeHandedOver } from '@/appServices/handOver';
@@ -138,19 +139,16 @@ export function Invoice(params: RouteParams): InvoiceModel {
   }
 
   function Execute_GetERPConfigurationInfo(): Promise<void> {
-    return Services.CallGET(
-      'GetERPConfigurationInfo',
-      sessionParams({ DocumentType: Enum.ERPDocumentType.Invoice }),
-      () => { state.loadPanelVisible.value = true; },
-      Success_GetERPConfigurationInfo,
-      (_request, status, error) => configurationFailed(status, error),
-    ).then(() => loaded);
+    return callService('GetERPConfigurationInfo', sessionParams({ DocumentType: Enum.ERPDocumentType.Invoice }),
+      state.loadPanelVisible, applyConfiguration, { failure: configurationFailed }).then(() => loaded);
   }
 
   function Success_GetERPConfigurationInfo(json: string): void {
     const read = readAnswer(json, state.loadPanelVisible, configurationFailed);
-    if (!read) return;
-    const { answer } = read;
+    if (read) applyConfiguration(read.answer);
+  }
+
+  function applyConfiguration(answer: unknown): void {
     const record = asRecord(answer);
     // Without its list of types the answer is not one: the editor could number nothing.
     if (!Array.isArray(record.ERPDocumentTypes)) {
