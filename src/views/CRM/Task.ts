@@ -1,12 +1,13 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { Analytics } from '@/data/analytics';
 import { initializeFieldsInCache } from '@/data/fieldsInCache';
-import { Services, type ServiceError } from '@/data/services';
 import { sessionParams } from '@/data/sessionParams';
 import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { asRecord, textOf } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
+import { commonFailure } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
+import type { LatestOnly } from '@/utils/latestRequest';
 import { openServerPage } from '@/views/menuActions';
 import { openCommentList } from '@/views/openCommentList';
 import { DefinitionUnreadable, readDefinitions, type DefinitionMap } from './taskDefinitions';
@@ -77,31 +78,19 @@ export function Task(params: RouteParams): TaskModel {
   async function load(): Promise<void> {
     const request = ++latest;
     const current = () => request === latest;
-    const failed = (status: string, error: ServiceError) => { if (current()) commonFailure(loadPanelVisible)(status, error); };
-    const before = () => { loadPanelVisible.value = true; };
+    const failed = (status: string, error: unknown) => { if (current()) commonFailure(loadPanelVisible)(status, error); };
+    const currentOnly: LatestOnly = (callback) => (...args) => { if (current()) callback(...args); };
     let definitions: DefinitionMap | undefined;
-    await Services.CallGET(
-      'GetWorkflowDefinition',
-      sessionParams({ WorkflowId: typeId, LastUpdateDate: LAST_UPDATE_DATE }),
-      before,
-      (json) => { if (current()) definitions = definitionAnswered(json, failed); },
-      (_request, status, error) => failed(status, error),
-    );
+    await callService('GetWorkflowDefinition', sessionParams({ WorkflowId: typeId, LastUpdateDate: LAST_UPDATE_DATE }),
+      loadPanelVisible, (answer) => { definitions = definitionAnswered(answer); }, { failure: failed, latestOnly: currentOnly });
     if (!definitions || !current()) return;
     const read = definitions;
-    await Services.CallGET(
-      'GetWorkflowData',
-      sessionParams({ WorkFlowInstanceID: taskId }),
-      before,
-      (json) => { if (current()) dataAnswered(json, read, failed); },
-      (_request, status, error) => failed(status, error),
-    );
+    await callService('GetWorkflowData', sessionParams({ WorkFlowInstanceID: taskId }),
+      loadPanelVisible, (answer) => dataAnswered(answer, read), { failure: failed, latestOnly: currentOnly });
   }
 
-  function definitionAnswered(json: string, failed: (status: string, error: ServiceError) => void): DefinitionMap | undefined {
-    const read = readAnswer(json, loadPanelVisible, failed);
-    if (!read) return undefined;
-    const answer = asRecord(read.answer);
+  function definitionAnswered(answered: unknown): DefinitionMap | undefined {
+    const answer = asRecord(answered);
     try {
       return readDefinitions(answer.Definition);
     } catch (problem) {
@@ -113,10 +102,8 @@ export function Task(params: RouteParams): TaskModel {
     }
   }
 
-  function dataAnswered(json: string, definitions: DefinitionMap, failed: (status: string, error: ServiceError) => void): void {
-    const read = readAnswer(json, loadPanelVisible, failed);
-    if (!read) return;
-    const answer = asRecord(read.answer);
+  function dataAnswered(answered: unknown, definitions: DefinitionMap): void {
+    const answer = asRecord(answered);
     if (answer.AllowVisualize === false) {
       loadPanelVisible.value = false;
       model.popup.visible.value = true;
