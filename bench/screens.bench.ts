@@ -5,42 +5,22 @@
 // drawn, and its first screenful). Each figure comes with the longest task that held the page meanwhile.
 // Run: npm run bench (or npx tsx bench/screens.bench.ts). BENCH_DIST=<folder> measures a build made
 // before; BENCH_SCREEN_RUNS sets the runs per figure (medians are printed).
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import playwrightConfig from '../playwright.config';
-import { demoUsers } from '../sandbox/fixtures/users';
 import { createSandbox, listenSandbox, stopSandbox } from '../sandbox/server';
+import { buildApp, CPU_SLOWDOWN, launchOptions, newContext, signedIn } from './browser';
 import { median } from './timing';
 
 const RUNS = Number(process.env.BENCH_SCREEN_RUNS) || 3;
-const CPU_SLOWDOWN = 4;
 const MONTHS = [0, 300, 1000];
 const TASK_SCALES = [1, 13];
 
 interface Drawn { ms: number; firstMs: number; longestTask: number; count: number }
 
-function buildApp(): { dist: string; cleanUp: () => void } {
-  if (process.env.BENCH_DIST) return { dist: process.env.BENCH_DIST, cleanUp: () => {} };
-  const dist = mkdtempSync(join(tmpdir(), 'tavro-bench-'));
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-  return { dist, cleanUp: () => rmSync(dist, { recursive: true, force: true }) };
-}
-
+/** Signed in at full speed; only what is measured runs throttled. */
 async function signedInPage(browser: Browser, origin: string, serverAddress: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((address) => {
-    window.localStorage.setItem('ITavro_URL', address);
-    window.localStorage.setItem('ITavro_ServerType', '0');
-  }, serverAddress);
+  const context = await newContext(browser, serverAddress);
   const page = await context.newPage();
-  await page.goto(origin);
-  await page.locator('[data-test=login-user] input').fill(demoUsers.erp.userName);
-  await page.locator('[data-test=login-password] input').fill(demoUsers.erp.password);
-  await page.locator('[data-test=login]').click();
-  await page.locator('.tavro-screen[data-view=MenuSwiper]').waitFor();
+  await signedIn(page, origin);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;
@@ -157,7 +137,7 @@ async function main(): Promise<void> {
   const origin = await listenSandbox(sandbox, 0, '127.0.0.1');
   const serverAddress = `${origin}ITAVRO/`;
   const knob = (name: string, query: string) => fetch(`${origin}__sandbox/${name}?${query}`, { method: 'POST' });
-  const browser = await chromium.launch({ ...playwrightConfig.projects?.[0]?.use?.launchOptions, headless: true });
+  const browser = await chromium.launch({ ...launchOptions(), headless: true });
   try {
     // How many events the signed-in user's month holds unscaled, read from one answer.
     await knob('reset', '');
