@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ref } from 'vue';
 import { Enum } from '@/data/enums';
-import { sessionParams } from '@/data/sessionParams';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { startSession } from '@/testing/invoiceEditor';
 import type { RecordingNotices } from '@/framework';
@@ -21,7 +20,7 @@ describe('callService', () => {
     const panel = ref(false);
     const seen: boolean[] = [];
     let code = '';
-    await callService('GetERPDocumentData', sessionParams(own), panel, (answer) => {
+    await callService('GetERPDocumentData', own, panel, (answer) => {
       seen.push(panel.value);
       code = answer.Code;
     });
@@ -38,7 +37,7 @@ describe('callService', () => {
     await sandbox.knob('fail', { mode, method: 'GetERPDocumentData' });
     const panel = ref(false);
     let answered = false;
-    await callService('GetERPDocumentData', sessionParams(own), panel, () => { answered = true; });
+    await callService('GetERPDocumentData', own, panel, () => { answered = true; });
     expect([panel.value, answered]).toEqual([false, false]);
     expect(shown.toasts('error')).toEqual([expect.stringMatching(/^Error de Comunicación\./)]);
   });
@@ -47,14 +46,14 @@ describe('callService', () => {
     await sandbox.knob('fail', { mode: 'version', method: 'GetERPDocumentData' });
     const panel = ref(false);
     let answered = false;
-    await callService('GetERPDocumentData', sessionParams(own), panel, () => { answered = true; });
+    await callService('GetERPDocumentData', own, panel, () => { answered = true; });
     expect([panel.value, answered]).toEqual([false, false]);
   });
 
   it('a given failure replaces the common one', async () => {
     await sandbox.knob('fail', { mode: 'http500', method: 'GetERPDocumentData' });
     const said: string[] = [];
-    await callService('GetERPDocumentData', sessionParams(own), ref(false), () => undefined, {
+    await callService('GetERPDocumentData', own, ref(false), () => undefined, {
       failure: (status) => said.push(status),
     });
     expect([said, shown.toasts('error')]).toEqual([['error'], []]);
@@ -64,7 +63,7 @@ describe('callService', () => {
     const next = latestRequest();
     const panel = ref(false);
     const ids: unknown[] = [];
-    const ask = (id: number) => callService('GetERPDocumentData', sessionParams({ ...own, DocumentID: id }), panel,
+    const ask = (id: number) => callService('GetERPDocumentData', { ...own, DocumentID: id }, panel,
       (answer) => { ids.push(answer.Detail?.Header?.ERPDocumentID); }, { latestOnly: next() });
     await Promise.all([ask(5001), ask(5002)]);
     expect(ids).toEqual([5002]);

@@ -1,7 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { Analytics } from '@/data/analytics';
 import { initializeFieldsInCache } from '@/data/fieldsInCache';
-import { sessionParams } from '@/data/sessionParams';
 import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { asRecord, textOf } from '@/utils/narrow';
@@ -81,11 +80,11 @@ export function Task(params: RouteParams): TaskModel {
     const failed = (status: string, error: unknown) => { if (current()) commonFailure(loadPanelVisible)(status, error); };
     const currentOnly: LatestOnly = (callback) => (...args) => { if (current()) callback(...args); };
     let definitions: DefinitionMap | undefined;
-    await callService('GetWorkflowDefinition', sessionParams({ WorkflowId: typeId, LastUpdateDate: LAST_UPDATE_DATE }),
+    await callService('GetWorkflowDefinition', { WorkflowId: typeId, LastUpdateDate: LAST_UPDATE_DATE },
       loadPanelVisible, (answer) => { definitions = definitionAnswered(answer); }, { failure: failed, latestOnly: currentOnly });
     if (!definitions || !current()) return;
     const read = definitions;
-    await callService('GetWorkflowData', sessionParams({ WorkFlowInstanceID: taskId }),
+    await callService('GetWorkflowData', { WorkFlowInstanceID: taskId },
       loadPanelVisible, (answer) => dataAnswered(answer, read), { failure: failed, latestOnly: currentOnly });
   }
 

@@ -2,7 +2,6 @@ import { ITavroCache, noSuggestedWarehouse } from '@/config';
 import { Enum } from '@/data/enums';
 import type { DocumentTypeParams } from '@/data/records/erpDocument';
 import { ServiceStatus } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
 import { handedRecord, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { stringToBoolean } from '@/utils';
@@ -139,7 +138,7 @@ export function Invoice(params: RouteParams): InvoiceModel {
   }
 
   function Execute_GetERPConfigurationInfo(): Promise<void> {
-    return callService('GetERPConfigurationInfo', sessionParams({ DocumentType: Enum.ERPDocumentType.Invoice }),
+    return callService('GetERPConfigurationInfo', { DocumentType: Enum.ERPDocumentType.Invoice },
       state.loadPanelVisible, applyConfiguration, { failure: configurationFailed }).then(() => loaded);
   }
 

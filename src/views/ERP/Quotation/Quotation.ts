@@ -3,7 +3,6 @@ import { Enum } from '@/data/enums';
 import { initializeFieldsInCache } from '@/data/fieldsInCache';
 import type { DocumentTypeParams } from '@/data/records/erpDocument';
 import { ServiceStatus } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
 import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
@@ -137,7 +136,7 @@ export function Quotation(params: RouteParams): QuotationModel {
     // Only the answer to the latest start fills the editor: an earlier one would load it twice.
     const latestOnly = nextTypesRequest();
     const failed = commonFailure(state.loadPanelVisible);
-    return callService('GetERPDocumentTypesForType', sessionParams({ DocumentType: Enum.ERPDocumentType.Quotation }),
+    return callService('GetERPDocumentTypesForType', { DocumentType: Enum.ERPDocumentType.Quotation },
       state.loadPanelVisible, applyDocumentTypes, { failure: failed, latestOnly }).then(() => loaded);
   }
 

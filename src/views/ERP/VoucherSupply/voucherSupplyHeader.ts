@@ -2,7 +2,6 @@
 // date and the photos attached.
 import { markRaw, watch, type Ref, type WritableComputedRef } from 'vue';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
-import { sessionParams } from '@/data/sessionParams';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { setGlobalLocalization } from '@/appServices';
@@ -71,7 +70,7 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
 
   function Execute_GetDocumentType(): Promise<void> {
     const latestOnly = nextTypeRequest();
-    return callService('GetERPDocumentTypesForType', sessionParams({ DocumentType: state.definition.DocumentType }),
+    return callService('GetERPDocumentTypesForType', { DocumentType: state.definition.DocumentType },
       state.loadPanelVisible, applyDocumentTypes, { failure: failed, latestOnly });
   }
 

@@ -1,7 +1,6 @@
 // The advance an account has to cross: asked again on every account change, and only the answer
 // to the latest request counts (an earlier account's may come last).
 import type { Ref } from 'vue';
-import { sessionParams } from '@/data/sessionParams';
 import { ConvertToNumber } from '@/utils/numbers';
 import { latestUnderPanel } from '@/utils/latestRequest';
 import { asRecord } from '@/utils/narrow';
@@ -40,7 +39,7 @@ export function accountBalance(
     },
     Execute_GetAccountBalance() {
       const latestOnly = requests.next();
-      return callService('GetERPAccountBalance', sessionParams({ AccountID: String(header.Account.Id) }), state.loadPanelVisible,
+      return callService('GetERPAccountBalance', { AccountID: String(header.Account.Id) }, state.loadPanelVisible,
         applyBalance, { failure: failed, latestOnly });
     },
     Success_GetGetAccountBalance(json) {

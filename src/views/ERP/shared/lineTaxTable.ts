@@ -1,7 +1,6 @@
 // The tax table a document's line editor needs before its first opening, asked at most once.
 import type { Ref } from 'vue';
 import { ServiceStatus } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
 import type { TaxDefinition, TaxHash } from '@/utils/erp';
 import { commonFailure } from '@/appServices/serviceAnswer';
 import { callService } from '@/appServices/serviceCall';
@@ -30,7 +29,7 @@ export function withTaxTable(editor: TaxTableHolder, loadPanelVisible: Ref<boole
   if (editor.hashTaxs.value !== null) return open();
   let opened: Promise<void> = Promise.resolve();
   const failed = commonFailure(loadPanelVisible);
-  return callService('GetERPTaxs', sessionParams(), loadPanelVisible, (answer) => {
+  return callService('GetERPTaxs', {}, loadPanelVisible, (answer) => {
     const table = readTaxDefinition(answer);
     if (!table) {
       failed(ServiceStatus.Unreadable, new Error('the answer is no tax table'));
