@@ -3,13 +3,13 @@ import { config, ITavroCache, type DeviceInfoRecord } from '@/config';
 import { Analytics } from '@/data/analytics';
 import { Enum } from '@/data/enums';
 import { LocalStore } from '@/data/localStore';
-import { parseValidateUserAnswer, type ValidateUserAnswer } from '@/data/records/login';
-import { Services } from '@/data/services';
+import { readValidateUserAnswer, type ValidateUserAnswer } from '@/data/records/login';
 import { app, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform, type BrowserIdentity } from '@/platform';
 import { buildMenuHeader } from '@/appServices/menuHeader';
-import { isValidVersionJSON, reloadApp } from '@/appServices/session';
+import { callService } from '@/appServices/serviceCall';
+import { reloadApp } from '@/appServices/session';
 import {
   AllowAccessAppType, correctedAddress, fillSessionCache, MAX_ADDRESS_CORRECTIONS, RefreschMainMenu, refusalOf,
   serverTypeAfterLogin, type Correction,
@@ -109,13 +109,9 @@ export function Login(_params: RouteParams = {}): LoginModel {
     }
     if (!(await fillDeviceInfo())) return;
     let correction: PendingCorrection | undefined;
-    await Services.CallGET(
-      'ValidateUser',
+    await callService('ValidateUser',
       { DeviceInfo: JSON.stringify(ITavroCache.DeviceInfo), UserName: model.username.value, Password: model.password.value },
-      () => { model.loadPanelVisible.value = true; },
-      (json) => { correction = Success_Login(json); },
-      Error_Login,
-    );
+      model.loadPanelVisible, (answer) => { correction = Success_Login(answer); }, { failure: Error_Login });
     if (correction !== undefined && applyCorrection(correction, corrections)) await attemptLogin(corrections + 1);
   }
 
@@ -141,16 +137,10 @@ export function Login(_params: RouteParams = {}): LoginModel {
   }
 
   /** Handles the answer; gives the correction the server asks for, if any. */
-  function Success_Login(json: string): PendingCorrection | undefined {
-    let answer: ValidateUserAnswer;
-    try {
-      answer = parseValidateUserAnswer(json);
-    } catch {
+  function Success_Login(parsed: unknown): PendingCorrection | undefined {
+    const answer = readValidateUserAnswer(parsed);
+    if (!answer) {
       Error_Login();
-      return undefined;
-    }
-    if (!isValidVersionJSON(answer)) {
-      model.loadPanelVisible.value = false;
       return undefined;
     }
     if (answer.AccessGranted === 'true') {

@@ -1,10 +1,11 @@
 // The calendar and its event editor.
-import type { ServiceResult } from '../records/erpDocument';
-import { get, type OwnParams } from './define';
+import type { CalendarEvents, EventFields, SavedEvent } from '../records/calendar';
+import { get } from './define';
 
 export const calendarMethods = {
-  GetEventFields: get(),
-  GetEventsOfUserInRangeDate: get(),
+  /** The dates as "yyyy-MM-dd", both days included. */
+  GetEventsOfUserInRangeDate: get<{ UserID: number; StartDate: string; EndDate: string }, CalendarEvents>(),
+  GetEventFields: get<{ appoitmentID: number }, EventFields>(),
   // The event's save goes as GET, as the server takes it.
-  SaveEventFields: get<OwnParams, ServiceResult>(),
+  SaveEventFields: get<{ XMLData: string }, SavedEvent>(),
 };

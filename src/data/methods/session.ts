@@ -1,8 +1,11 @@
 // The calls made before a session exists.
 import type { RememberPassAnswer, ValidateUserAnswer } from '../records/login';
-import { open, type OwnParams } from './define';
+import { open } from './define';
+
+/** The device record as JSON text. */
+type DeviceInfo = { DeviceInfo: string };
 
 export const sessionMethods = {
-  ValidateUser: open<OwnParams, ValidateUserAnswer>(),
-  RememberPass: open<OwnParams, RememberPassAnswer>(),
+  ValidateUser: open<DeviceInfo & { UserName: string; Password: string }, ValidateUserAnswer>(),
+  RememberPass: open<DeviceInfo & { UserName: string }, RememberPassAnswer>(),
 };

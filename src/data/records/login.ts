@@ -40,13 +40,9 @@ export interface RememberPassAnswer {
 
 type Fields = Readonly<Record<string, unknown>>;
 
-/** The answer's JSON text as a record; anything but a JSON object is refused. */
-function parseAnswerObject(text: string): Fields {
-  const parsed: unknown = JSON.parse(text);
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new Error('The answer is not a record');
-  }
-  return parsed as Fields;
+/** The parsed answer as a record; anything but a JSON object is none. */
+function answerObject(parsed: unknown): Fields | undefined {
+  return typeof parsed !== 'object' || parsed === null || Array.isArray(parsed) ? undefined : (parsed as Fields);
 }
 
 function optionalText(fields: Fields, name: string): string | undefined {
@@ -86,7 +82,15 @@ function withOptional<T extends object>(record: T, optional: Record<string, stri
 
 /** Throws when the text is not a JSON record. */
 export function parseValidateUserAnswer(json: string): ValidateUserAnswer {
-  const fields = parseAnswerObject(json);
+  const answer = readValidateUserAnswer(JSON.parse(json));
+  if (!answer) throw new Error('The answer is not a record');
+  return answer;
+}
+
+/** Undefined when the parsed answer is not a record. */
+export function readValidateUserAnswer(parsed: unknown): ValidateUserAnswer | undefined {
+  const fields = answerObject(parsed);
+  if (!fields) return undefined;
   const answer: ValidateUserAnswer = {
     PasswordApp: text(fields, 'PasswordApp'),
     Code: numberOrText(fields, 'Code'),
@@ -119,9 +123,10 @@ export function parseValidateUserAnswer(json: string): ValidateUserAnswer {
   });
 }
 
-/** Throws when the text is not a JSON record. */
-export function parseRememberPassAnswer(json: string): RememberPassAnswer {
-  const fields = parseAnswerObject(json);
+/** Undefined when the parsed answer is not a record. */
+export function readRememberPassAnswer(parsed: unknown): RememberPassAnswer | undefined {
+  const fields = answerObject(parsed);
+  if (!fields) return undefined;
   return withOptional<RememberPassAnswer>({ message: text(fields, 'message') }, {
     ValidAppVersion: optionalFlag(fields, 'ValidAppVersion'),
     success: optionalText(fields, 'success'),

@@ -4,7 +4,7 @@ import { app, handed, showToast, type RouteParams, type ScreenModel } from '@/fr
 import { isMessageKey, localize } from '@/localization';
 import { commonFailure } from '@/appServices/serviceAnswer';
 import { NO_DATA } from './cardLoad';
-import { applyAnswer, latestLoader } from './latestLoad';
+import { latestLoader } from './latestLoad';
 import { alertAccessDenied } from './accessDenied';
 import { entitySearchOf, maySearch, searchRows, type EntitySearch, type RowKind, type SearchResultRow } from './searchEntities';
 
@@ -21,7 +21,6 @@ export interface SearchModel extends ScreenModel {
   setSearchQuery(value: unknown): void;
   /** Settles once this search's answer or failure was handled (at once when nothing is sent). */
   search(): Promise<void>;
-  ServiceSuccess_List(json: string): void;
   openRow(row: SearchResultRow): Promise<void>;
 }
 
@@ -40,7 +39,6 @@ export function Search(params: RouteParams): SearchModel {
     listDataSource: shallowRef([]),
     setSearchQuery: (value) => { model.searchQuery.value = value === null || value === undefined ? '' : String(value); },
     search,
-    ServiceSuccess_List: (json) => { if (entity) applyAnswer(json, model.loadPanelVisible, failed, (answer) => listed(answer, entity)); },
     openRow,
   };
   // Only the answer to the latest search is listed: an older query's late answer is dropped.

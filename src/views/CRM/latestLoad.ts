@@ -1,35 +1,20 @@
 import type { Ref } from 'vue';
-import { Services, type ServiceParams } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+import type { AnswerOf, ParamsOf, ServiceMethod } from '@/data/methods';
 import { latestRequest } from '@/utils/latestRequest';
-import { commonFailure, readAnswer, type ServiceFailure } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 
-export type LatestLoad = (method: string, own: ServiceParams, onAnswer: (answer: unknown) => void) => Promise<void>;
-
-/** A readable answer of a current version is handed on, and the load panel hides after it. */
-export function applyAnswer(json: string, loadPanel: Ref<boolean>, failed: ServiceFailure, onAnswer: (answer: unknown) => void): void {
-  const read = readAnswer(json, loadPanel, failed);
-  if (!read) return;
-  onAnswer(read.answer);
-  loadPanel.value = false;
-}
+export type LatestLoad = <M extends ServiceMethod>(method: M, own: ParamsOf<M>, onAnswer: (answer: AnswerOf<M>) => void) => Promise<void>;
 
 /**
- * A screen's GET call under its load panel, with the common failure. The user may ask again
- * before an answer came (a new showing, a pull, a second search): only the latest call's answer
- * or failure counts.
+ * A screen's load under its load panel, with the common failure; the panel hides once the answer
+ * was handled. The user may ask again before
+ * an answer came (a new showing, a pull, a second search): only the latest call's answer or
+ * failure counts.
  */
 export function latestLoader(loadPanel: Ref<boolean>): LatestLoad {
   const nextRequest = latestRequest();
-  const failed = commonFailure(loadPanel);
-  return (method, own, onAnswer) => {
-    const latestOnly = nextRequest();
-    return Services.CallGET(
-      method,
-      sessionParams(own),
-      () => { loadPanel.value = true; },
-      latestOnly((json: string) => applyAnswer(json, loadPanel, failed, onAnswer)),
-      latestOnly((_request, status, error) => failed(status, error)),
-    );
-  };
+  return (method, own, onAnswer) => callService(method, own, loadPanel, (answer) => {
+    onAnswer(answer);
+    loadPanel.value = false;
+  }, { latestOnly: nextRequest() });
 }

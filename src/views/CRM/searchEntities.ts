@@ -1,6 +1,7 @@
 /** What global search attaches to each entity of the fixed table: its method, its rows and where a row leads. */
 import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
+import type { ServiceMethod } from '@/data/methods';
 import { localize } from '@/localization';
 import { formatDate } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
@@ -10,8 +11,13 @@ export type RowKind = 'basic' | 'product' | 'invoice' | 'quotation' | 'voucher';
 /** The module rights of the session that an entity may need. */
 export type SearchRight = 'AllowInvoice' | 'AllowQuotation' | 'AllowPurchase' | 'AllowExpense';
 
+/** The methods that find an entity's records by a typed text. */
+export type SearchMethod = Extract<ServiceMethod,
+  | 'GetAccountData' | 'GetUsersData' | 'GetDocumentData' | 'GetTaskData' | 'GetProductData'
+  | 'GetERPInvoiceListByFilter' | 'GetQuotationListByFilter' | 'GetExpenseListByFilter' | 'GetPurchaseListByFilter'>;
+
 export interface EntitySearch {
-  method: string;
+  method: SearchMethod;
   kind: RowKind;
   right?: SearchRight;
   /** The screen address a tapped row opens; undefined when the row names no record. */

@@ -1,6 +1,7 @@
 /** What the two task lists share: the load, the refresh, the empty text and the row shape. */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { ServiceStatus, type ServiceParams } from '@/data/services';
+import type { ParamsOf, ServiceMethod } from '@/data/methods';
+import { ServiceStatus } from '@/data/services';
 import { app, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
@@ -33,10 +34,12 @@ export interface TaskListModel extends ScreenModel {
   openRow(row: TaskListItem): Promise<void>;
 }
 
-export interface TaskListSource {
+export type TaskListMethod = Extract<ServiceMethod, 'GetTasksByUser' | 'GetTasksByUserAndWorkflow'>;
+
+export interface TaskListSource<M extends TaskListMethod> {
   title: string;
-  method: string;
-  params: ServiceParams;
+  method: M;
+  params: ParamsOf<M>;
   /** The answer's rows that the list shows, in order. */
   rowsOf(answer: readonly Record<string, unknown>[]): TaskListItem[];
 }
@@ -44,7 +47,7 @@ export interface TaskListSource {
 /** A flag of a row counts only as the exact text "true". */
 export const isTrue = (value: unknown): boolean => value === 'true';
 
-export function createTaskList(source: TaskListSource): TaskListModel {
+export function createTaskList<M extends TaskListMethod>(source: TaskListSource<M>): TaskListModel {
   const model: TaskListModel = {
     title: source.title,
     listDataSource: shallowRef([]),

@@ -1,11 +1,11 @@
 import { ref, type Ref } from 'vue';
 import { ITavroCache } from '@/config';
-import { parseRememberPassAnswer, type RememberPassAnswer } from '@/data/records/login';
-import { Services, ServiceStatus, type ServiceError } from '@/data/services';
+import { readRememberPassAnswer } from '@/data/records/login';
+import { ServiceStatus } from '@/data/services';
 import { showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
-import { isValidVersionJSON } from '@/appServices/session';
 import { commonFailure } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 
 export interface RememberPassModel {
   userName: Ref<string>;
@@ -51,30 +51,18 @@ export function RememberPass(_callback: () => void = () => undefined): RememberP
       return Promise.resolve();
     }
     const params = { DeviceInfo: JSON.stringify(ITavroCache.DeviceInfo), UserName: model.userName.value };
-    return Services.CallGET('RememberPass', params, Before_RememberPass, Success_RememberPass, (_request, status, error) =>
-      Error_RememberPass(status, error));
+    return callService('RememberPass', params, model.loadPanelVisible, Success_RememberPass);
   }
 
-  function Before_RememberPass(): void {
-    model.loadPanelVisible.value = true;
-  }
-
-  function Success_RememberPass(json: string): void {
-    let answer: RememberPassAnswer;
-    try {
-      answer = parseRememberPassAnswer(json);
-    } catch (problem) {
-      // An unreadable reply would otherwise leave the load panel up for good.
-      Error_RememberPass(ServiceStatus.Unreadable, problem instanceof Error ? problem : String(problem));
+  function Success_RememberPass(parsed: unknown): void {
+    const answer = readRememberPassAnswer(parsed);
+    if (!answer) {
+      // A reply that is no record would otherwise leave the load panel up for good.
+      commonFailure(model.loadPanelVisible)(ServiceStatus.Unreadable, new Error('The answer is not a record'));
       return;
     }
     model.loadPanelVisible.value = false;
-    if (!isValidVersionJSON(answer)) return;
     if (answer.message !== '') model.resultMessage.value = answer.message;
     else showToast(localize('RememberPasswordError'), 'error', 2000);
-  }
-
-  function Error_RememberPass(status: string, error: ServiceError): void {
-    commonFailure(model.loadPanelVisible)(status, error);
   }
 }

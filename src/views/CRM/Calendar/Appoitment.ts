@@ -1,12 +1,11 @@
 import { watch } from 'vue';
 import { ITavroCache } from '@/config';
 import { ActionEnum, CategoryEnum, TrackEvent } from '@/data/analytics';
-import { Services } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+import type { AnswerOf } from '@/data/methods';
 import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
 import { latestRequest } from '@/utils/latestRequest';
 import { asRecord, messageOf, textOf } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 import { setGlobalLocalization } from '@/appServices/session';
 import { appoitmentGuests, type AppoitmentGuestsModel } from './appoitmentGuests';
 import { readEvent } from './appoitmentRead';
@@ -20,7 +19,6 @@ export type AppoitmentModel = ScreenModel & AppoitmentState & AppoitmentGuestsMo
   viewShowing(): void;
   UpdateForm(): void;
   Execute_GetEvent(): Promise<void>;
-  ServiceSuccess_GetEvent(json: string): void;
   getImageState(state: number): string;
   /** The four boxes of the two moments, as texts. */
   dateBox(which: 'ini' | 'fin'): string;
@@ -56,7 +54,6 @@ export function Appoitment(params: RouteParams): AppoitmentModel {
     viewShowing,
     UpdateForm,
     Execute_GetEvent,
-    ServiceSuccess_GetEvent,
     getImageState,
     dateBox: (which) => dateBoxText(which === 'ini' ? state.dateTimeIni.value : state.dateTimeFin.value),
     timeBox: (which) => timeBoxText(which === 'ini' ? state.dateTimeIni.value : state.dateTimeFin.value),
@@ -121,24 +118,16 @@ export function Appoitment(params: RouteParams): AppoitmentModel {
   }
 
   function Execute_GetEvent(): Promise<void> {
-    const latestOnly = nextLoad();
     state.loadComplete.value = false;
-    return Services.CallGET(
-      'GetEventFields',
-      sessionParams({ appoitmentID: state.appoitmentID }),
-      () => { state.loadPanelVisible.value = true; },
-      latestOnly(ServiceSuccess_GetEvent),
-      latestOnly((_request, status, error) => commonFailure(state.loadPanelVisible)(status, error)),
-    );
+    return callService('GetEventFields', { appoitmentID: state.appoitmentID }, state.loadPanelVisible, eventRead,
+      { latestOnly: nextLoad() });
   }
 
-  function ServiceSuccess_GetEvent(json: string): void {
-    const read = readAnswer(json, state.loadPanelVisible, commonFailure(state.loadPanelVisible));
-    if (!read) return;
-    const refusal = refusalOf(read.answer);
+  function eventRead(answer: AnswerOf<'GetEventFields'>): void {
+    const refusal = refusalOf(answer);
     try {
       if (refusal !== undefined) throw new Error(refusal);
-      readEvent(state, read.answer);
+      readEvent(state, answer);
       state.loadComplete.value = true;
     } catch (error) {
       void notices().alert('ERROR ServiceSuccess_GetEvent: ' + messageOf(error));

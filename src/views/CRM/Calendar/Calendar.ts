@@ -1,14 +1,14 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
-import { Services } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+import type { AnswerOf } from '@/data/methods';
 import { app, notices, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { getStringDate } from '@/utils/dates';
 import { latestRequest } from '@/utils/latestRequest';
 import { asRecord } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
+import { commonFailure } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 import { getUserInfo, type UserInfo } from '@/utils/texts';
 import { Searcher, type SearcherModel, type SearchTap } from '@/views/Overlays/Searcher';
 import { contentHeightOf, dateLoadOf, leavesWindow, loadWindowOf, VIEW_KINDS, type LoadWindow, type ViewKind } from './calendarDates';
@@ -57,7 +57,6 @@ export interface CalendarModel extends ScreenModel {
   attachWidget(port: CalendarWidgetPort | undefined): void;
   viewRender(view: RenderedView): void;
   LoadDataCalendar(view: RenderedView): Promise<void>;
-  ServiceSuccess_DataEvents(json: string): void;
   ServiceError_DataEvents(status: string, error: unknown): void;
   ChangeResourceSelected(tap: SearchTap): void;
   tabClick(index: number): void;
@@ -99,7 +98,6 @@ export function Calendar(params: RouteParams): CalendarModel {
     attachWidget: (port) => { widget = port; },
     viewRender,
     LoadDataCalendar,
-    ServiceSuccess_DataEvents,
     ServiceError_DataEvents,
     ChangeResourceSelected,
     tabClick,
@@ -152,18 +150,11 @@ export function Calendar(params: RouteParams): CalendarModel {
 
   function LoadDataCalendar(view: RenderedView): Promise<void> {
     window = loadWindowOf(view.start, view.end);
-    const latestOnly = nextRequest();
-    loading = Services.CallGET(
-      'GetEventsOfUserInRangeDate',
-      sessionParams({
-        UserID: model.userInfo.value.UserID,
-        StartDate: getStringDate(window.first),
-        EndDate: getStringDate(window.last),
-      }),
-      () => { model.loadPanelVisible.value = true; },
-      latestOnly(ServiceSuccess_DataEvents),
-      latestOnly((_request, status, error) => loadFailed(status, error)),
-    );
+    loading = callService('GetEventsOfUserInRangeDate', {
+      UserID: model.userInfo.value.UserID,
+      StartDate: getStringDate(window.first),
+      EndDate: getStringDate(window.last),
+    }, model.loadPanelVisible, eventsRead, { failure: loadFailed, latestOnly: nextRequest() });
     return loading;
   }
 
@@ -173,10 +164,8 @@ export function Calendar(params: RouteParams): CalendarModel {
     ServiceError_DataEvents(status, error);
   }
 
-  function ServiceSuccess_DataEvents(json: string): void {
-    const read = readAnswer(json, model.loadPanelVisible, loadFailed);
-    if (!read) return;
-    const answer = asRecord(read.answer);
+  function eventsRead(answered: AnswerOf<'GetEventsOfUserInRangeDate'>): void {
+    const answer = asRecord(answered);
     model.lastUsersCalendarRead.value = recentUsers(answer.LastUsersCalendarRead);
     model.events.value = toCalendarEntries(answer.Appoitments, model.userInfo.value.UserID, ITavroCache.UserCode, localize('Private'));
     model.loadPanelVisible.value = false;

@@ -1,12 +1,11 @@
 import { ref, type Ref } from 'vue';
 import { ITavroCache } from '@/config';
 import { ActionEnum, CategoryEnum, TrackEvent } from '@/data/analytics';
-import { Services } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
 import { app, notices, showToast } from '@/framework';
 import { localize } from '@/localization';
 import { asRecord } from '@/utils/narrow';
 import { formSaves, readAnswer } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 import { setGlobalLocalization } from '@/appServices/session';
 import type { ActionName, AppoitmentState } from './appoitmentState';
 import { dropUnsavable, eventProblems } from './eventValidation';
@@ -126,20 +125,19 @@ export function appoitmentSave(state: AppoitmentState): AppoitmentSaveModel {
 
   function sendEvent(action: MobileEventActionValue): Promise<void> {
     TrackEvent(CategoryEnum.Event, USAGE[action]);
-    return Services.CallGET(
-      'SaveEventFields',
-      sessionParams({ XMLData: BuildXMLEvent(action) }),
-      () => { state.loadPanelVisible.value = true; },
-      (json) => { model.isSaving.value = false; ServiceSuccess_SaveEvent(json); },
-      (_request, status, error) => { model.isSaving.value = false; failed(status, error); },
-    );
+    return callService('SaveEventFields', { XMLData: BuildXMLEvent(action) }, state.loadPanelVisible,
+      (answer) => { model.isSaving.value = false; saved(answer); },
+      { failure: (status, error) => { model.isSaving.value = false; failed(status, error); } });
   }
 
   function ServiceSuccess_SaveEvent(json: string): void {
     // An answer that cannot be read may follow a stored event: the user checks before saving again.
     const read = readAnswer(json, state.loadPanelVisible, failed);
-    if (!read) return;
-    const result = lastActionResult(asRecord(read.answer).Result);
+    if (read) saved(read.answer);
+  }
+
+  function saved(answer: unknown): void {
+    const result = lastActionResult(asRecord(answer).Result);
     state.loadPanelVisible.value = false;
     if (result?.value === 'true') {
       void app.navigate('Calendar', { root: true });
