@@ -1,7 +1,7 @@
 import type { Ref } from 'vue';
 import { handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
-import { asRecord, member } from '@/utils/narrow';
+import { readContactCard } from '@/data/records/crmCards';
 import { cardBase } from './cardLoad';
 import { fillTexts, phoneText } from './cardTexts';
 
@@ -31,14 +31,8 @@ export function Contact(params: RouteParams): ContactModel {
 
   function Execute_GetContact(): Promise<void> {
     return load('GetContactDetails', { ContactID: model.contactId }, (answer) => {
-      const record = asRecord(answer);
-      // A contact without a title comes with no title record at all.
-      const read: Record<ContactText, unknown> = {
-        contactTitle: member(record.ContactTitle, 'name'),
-        firstName: record.FirstName, lastName: record.LastName, eMail: record.EMail,
-        phone: phoneText(record.Phone), mobile: phoneText(record.Mobile),
-      };
-      fillTexts(texts, (name) => read[name]);
+      const card = readContactCard(answer);
+      fillTexts(texts, (name) => (name === 'phone' || name === 'mobile' ? phoneText(card[name]) : card[name]));
     });
   }
 }

@@ -3,7 +3,7 @@ import { Analytics } from '@/data/analytics';
 import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { getImageAttachment, type AttachmentIcon } from '@/utils/attachments';
-import { asRecord, isRecord, textOf } from '@/utils/narrow';
+import { readDocumentCard } from '@/data/records/crmCards';
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
 import { cardBase, NO_DATA } from './cardLoad';
 
@@ -49,20 +49,16 @@ export function Document(params: RouteParams): DocumentModel {
 
   function Execute_GetDocument(): Promise<void> {
     return load('GetDocumentResume', { DocumentID: model.documentId }, (answer) => {
-      const record = asRecord(answer);
-      // Only the boolean refuses: the text "false" is no refusal.
-      if (record.AllowVisualize === false) {
+      const card = readDocumentCard(answer);
+      if (card.refused) {
         void refuse();
         return;
       }
-      const general = Array.isArray(record.general) ? record.general : [];
-      for (const entry of general) {
-        if (!isRecord(entry) || typeof entry.name !== 'string' || !Object.hasOwn(GENERAL, entry.name)) continue;
-        texts[GENERAL[entry.name]!].value = textOf(entry.Value);
+      for (const entry of card.general) {
+        if (Object.hasOwn(GENERAL, entry.name)) texts[GENERAL[entry.name]!].value = entry.value;
       }
-      const attachments = Array.isArray(record.attachments) ? record.attachments : [];
-      model.listDataSourceAttachment.value = attachments.filter(isRecord).map((file) => ({
-        name: textOf(file.name), size: textOf(file.size), icon: getImageAttachment(textOf(file.type) || undefined), url: textOf(file.url),
+      model.listDataSourceAttachment.value = card.files.map((file) => ({
+        name: file.name, size: file.size, icon: getImageAttachment(file.type || undefined), url: file.url,
       }));
       Analytics.TrackEvent(Analytics.CategoryEnum.Document, Analytics.ActionEnum.View);
       model.textNoData.value = NO_DATA;

@@ -4,7 +4,7 @@ import { Analytics } from '@/data/analytics';
 import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { formatMoney } from '@/utils/money';
-import { asRecord, isRecord, member, textOf } from '@/utils/narrow';
+import { readProductCard, type ProductCard } from '@/data/records/crmCards';
 import { handOver } from '@/appServices/handOver';
 import { alertAccessDenied } from './accessDenied';
 import { cardBase, NO_DATA } from './cardLoad';
@@ -12,20 +12,9 @@ import { cardBase, NO_DATA } from './cardLoad';
 const TEXTS = ['productImagePath', 'description', 'code', 'quantity', 'tax1ID', 'tax2ID'] as const;
 type ProductText = (typeof TEXTS)[number];
 
-export interface ProductTax { TaxID: unknown; Description: unknown }
-
 /** The record the invoice editor starts a new invoice's first line from. */
 export interface ProductData {
-  itemData: {
-    ProductID: unknown;
-    Code: unknown;
-    Description: unknown;
-    /** The first price list's price as sent; 0 without price lists. */
-    PriceUnity: unknown;
-    Tax1: ProductTax | null;
-    Tax2: ProductTax | null;
-    IsIncluded: unknown;
-  };
+  itemData: ProductCard['product'];
 }
 
 export interface PriceRow { Name: string; Price: string }
@@ -55,9 +44,6 @@ export interface ProductModel extends ScreenModel, Record<ProductText, Ref<strin
   actionsClick(entry: ProductAction): Promise<void>;
   showListPrice(flag: boolean): void;
 }
-
-const taxOf = (value: unknown): ProductTax | null =>
-  isRecord(value) ? { TaxID: value.TaxID, Description: value.Description } : null;
 
 /** One product of the catalogue, read-only; it can start a new invoice with itself as the first line. */
 export function Product(params: RouteParams): ProductModel {
@@ -92,24 +78,16 @@ export function Product(params: RouteParams): ProductModel {
 
   function Execute_GetProduct(): Promise<void> {
     return load('GetProductDetails', { ProductID: model.productID }, (answer) => {
-      const record = asRecord(answer);
-      const data = asRecord(record.Data);
-      model.optionNewInvoice.value = member(record.Permissions, 'OptionNewInvoice') === 'true';
-      texts.productImagePath.value = textOf(data.Image);
-      texts.description.value = textOf(data.Description);
-      texts.code.value = textOf(data.Code);
-      texts.quantity.value = data.Quantity === null || data.Quantity === undefined ? '0' : textOf(data.Quantity);
-      texts.tax1ID.value = textOf(member(data.Tax1, 'Description'));
-      texts.tax2ID.value = textOf(member(data.Tax2, 'Description'));
-      const lists = (Array.isArray(data.PriceList) ? data.PriceList : []).filter(isRecord);
-      model.listPriceDataSource.value = lists.map((row) => ({ Name: textOf(row.Name), Price: formatMoney(textOf(row.Price) || 0) }));
-      model.objProduct.value = {
-        itemData: {
-          ProductID: data.ProductID, Code: data.Code, Description: data.Description,
-          PriceUnity: lists.length > 0 ? lists[0]!.Price : 0,
-          Tax1: taxOf(data.Tax1), Tax2: taxOf(data.Tax2), IsIncluded: data.IsIncluded,
-        },
-      };
+      const card = readProductCard(answer);
+      model.optionNewInvoice.value = card.optionNewInvoice;
+      texts.productImagePath.value = card.image;
+      texts.description.value = card.description;
+      texts.code.value = card.code;
+      texts.quantity.value = card.quantity;
+      texts.tax1ID.value = card.tax1;
+      texts.tax2ID.value = card.tax2;
+      model.listPriceDataSource.value = card.priceLists.map((row) => ({ Name: row.Name, Price: formatMoney(row.Price || 0) }));
+      model.objProduct.value = { itemData: card.product };
       Analytics.TrackEvent(Analytics.CategoryEnum.Product, Analytics.ActionEnum.View);
       model.textNoData.value = NO_DATA;
     });
