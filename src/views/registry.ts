@@ -6,16 +6,19 @@ import LoginView from './Login.vue';
 
 type Constructor = (params: RouteParams) => object;
 
-/** Model and view load together, on first use, so each screen's code stays out of the login's chunk. */
-function lazyView<M extends Record<string, unknown>>(
-  name: string,
+/**
+ * Model and view load together, on first use, so each screen's code stays out of the login's chunk.
+ * The model is the module's export of the view's name.
+ */
+function lazyView<N extends string, M extends Record<N, Constructor>>(
+  name: N,
   model: () => Promise<M>,
   view: () => Promise<{ default: Component }>,
 ): ViewLoader {
   return async () => {
     const [modelModule, viewModule, elements] = await Promise.all([model(), view(), import('@/framework/ionicScreens')]);
     elements.defineScreenElements();
-    return { model: modelModule[name] as Constructor, component: viewModule.default };
+    return { model: modelModule[name], component: viewModule.default };
   };
 }
 
