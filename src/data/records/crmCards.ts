@@ -17,6 +17,34 @@ export interface DocumentCard {
 
 const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
+/**
+ * The `Fields` of {`Name`, `Value`} of `GetAccountDetails` as a map: unnamed fields skipped, the
+ * later of two equal names kept.
+ */
+export function readCardFields(answer: unknown): Map<string, unknown> {
+  const map = new Map<string, unknown>();
+  for (const field of listOf(asRecord(answer).Fields)) {
+    if (typeof field.Name !== 'string' || field.Name === '') continue;
+    map.set(field.Name, field.Value);
+  }
+  return map;
+}
+
+/**
+ * The records of `GetResourceDetails` merged into one map; a member named "…Code" (but not
+ * "Code") is a reference shown by its name.
+ */
+export function readResourceFields(answer: unknown): Map<string, unknown> {
+  const map = new Map<string, unknown>();
+  for (const record of listOf(answer)) {
+    for (const [name, value] of Object.entries(record)) {
+      const reference = name.endsWith('Code') && name !== 'Code';
+      map.set(name, reference ? (isRecord(value) ? value.display ?? '' : value ?? '') : value);
+    }
+  }
+  return map;
+}
+
 /** The answer of `GetDocumentResume`. */
 export function readDocumentCard(answer: unknown): DocumentCard {
   const record = asRecord(answer);

@@ -1,13 +1,13 @@
 import { ref, type Ref } from 'vue';
 import { ITavroCache } from '@/config';
 import { Analytics } from '@/data/analytics';
+import { readCardFields } from '@/data/records/crmCards';
 import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { ConvertToNumber } from '@/utils/numbers';
-import { asRecord } from '@/utils/narrow';
 import { alertAccessDenied } from './accessDenied';
 import { cardBase } from './cardLoad';
-import { fieldMap, fillFromMap, type TextSources } from './cardTexts';
+import { fillFromMap, type TextSources } from './cardTexts';
 
 const TEXTS = [
   'accountImagePath', 'accountName', 'code', 'identification', 'address', 'phone', 'fax', 'eMail', 'webSite',
@@ -53,7 +53,7 @@ export function Account(params: RouteParams): AccountModel {
 
   function Execute_GetAccount(): Promise<void> {
     return load('GetAccountDetails', { AccountID: model.accountId }, (answer) => {
-      const map = fieldMap(asRecord(answer).Fields);
+      const map = readCardFields(answer);
       fillFromMap(texts, SOURCES, map);
       // The count is one of the fields, not a member of the answer beside them.
       const count = ConvertToNumber(map.get('CountQuotes'));

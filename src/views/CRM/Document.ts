@@ -1,9 +1,9 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { Analytics } from '@/data/analytics';
+import { readDocumentCard } from '@/data/records/crmCards';
 import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { getImageAttachment, type AttachmentIcon } from '@/utils/attachments';
-import { readDocumentCard } from '@/data/records/crmCards';
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
 import { cardBase, NO_DATA } from './cardLoad';
 

@@ -1,10 +1,10 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { ITavroCache } from '@/config';
 import { Analytics } from '@/data/analytics';
+import { readProductCard, type ProductCard } from '@/data/records/crmCards';
 import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { formatMoney } from '@/utils/money';
-import { readProductCard, type ProductCard } from '@/data/records/crmCards';
 import { handOver } from '@/appServices/handOver';
 import { alertAccessDenied } from './accessDenied';
 import { cardBase, NO_DATA } from './cardLoad';

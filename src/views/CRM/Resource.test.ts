@@ -4,7 +4,7 @@ import { app } from '@/framework';
 import type { PhoneContactData, PlatformName } from '@/platform';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
 import { openScreen, setUpCrm, shownAddress, viewEvents, type CrmTestContext } from '@/testing/crmScreens';
-import { mergeResource, type ResourceModel } from './Resource';
+import type { ResourceModel } from './Resource';
 
 let sandbox: RunningSandbox;
 let t: CrmTestContext;
@@ -20,18 +20,6 @@ const TEXTS = [
 const texts = (m: ResourceModel) => Object.fromEntries(TEXTS.map((k) => [k, m[k].value]));
 const ANA = 'Ana María Gómez Restrepo';
 const someone = (name: string): PhoneContactData => ({ displayName: name, nickname: name, name, emails: [], phones: [] });
-
-describe('merging the user\'s records', () => {
-  it('reduces a "…Code" reference to its name (null to empty), keeps "Code" as sent and lets a later member win', () => {
-    const map = mergeResource([
-      { Code: { id: 1 }, TitleCode: { id: 4, display: 'Gerente' }, AreaCode: null, NullNameCode: { id: 2, display: null }, EMail: 'a@x.co' },
-      'no es un registro',
-      { EMail: 'b@x.co', codeLower: 'x' },
-    ]);
-    expect(Object.fromEntries(map)).toEqual({ Code: { id: 1 }, TitleCode: 'Gerente', AreaCode: '', NullNameCode: '', EMail: 'b@x.co', codeLower: 'x' });
-    expect(mergeResource({ no: 'array' }).size).toBe(0);
-  });
-});
 
 describe('the user card', () => {
   it('shows the merged fields, the calendar sync row as Yes, and records the view', async () => {

@@ -1,10 +1,10 @@
 import { ref, type Ref } from 'vue';
 import { ITavroCache } from '@/config';
 import { Analytics } from '@/data/analytics';
+import { readResourceFields } from '@/data/records/crmCards';
 import { app, handed, showToast, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
-import { isRecord } from '@/utils/narrow';
 import { phoneContact, type PhoneContactError } from '@/appServices/phoneContact';
 import { getUserInfo } from '@/utils/texts';
 import { cardBase } from './cardLoad';
@@ -40,19 +40,6 @@ export interface ResourceModel extends ScreenModel, Record<ResourceText, Ref<str
   addPhoneContact(): Promise<void>;
 }
 
-/** The answer's records merged into one map; a member named "…Code" (but not "Code") is a reference shown by its name. */
-export function mergeResource(answer: unknown): Map<string, unknown> {
-  const map = new Map<string, unknown>();
-  for (const record of Array.isArray(answer) ? answer : []) {
-    if (!isRecord(record)) continue;
-    for (const [name, value] of Object.entries(record)) {
-      const reference = name.endsWith('Code') && name !== 'Code';
-      map.set(name, reference ? (isRecord(value) ? value.display ?? '' : value ?? '') : value);
-    }
-  }
-  return map;
-}
-
 /** One user of the company, read-only: opens the user's calendar and adds the user to the phone's contacts. */
 export function Resource(params: RouteParams): ResourceModel {
   const { texts, loadPanelVisible, load } = cardBase(TEXTS);
@@ -73,7 +60,7 @@ export function Resource(params: RouteParams): ResourceModel {
 
   function Execute_GetResource(): Promise<void> {
     return load('GetResourceDetails', { UserID: model.resourceId }, (answer) => {
-      const map = mergeResource(answer);
+      const map = readResourceFields(answer);
       fillFromMap(texts, SOURCES, map);
       model.txtSyncGoogle.value = localize(map.get('IsSynchronizationGoogle') === 'true' ? 'Yes' : 'No');
       Analytics.TrackEvent(Analytics.CategoryEnum.User, Analytics.ActionEnum.View);

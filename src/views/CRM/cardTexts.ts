@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue';
-import { isRecord, textOf } from '@/utils/narrow';
+import { textOf } from '@/utils/narrow';
 import { formatTelephone } from '@/utils/texts';
 
 /** Where each shown text comes from: the member's name, and whether it is a phone. */
@@ -27,15 +27,4 @@ export function fillFromMap<K extends string>(texts: Record<K, Ref<string>>, sou
     const value = map.get(member);
     return kind === 'phone' ? phoneText(value) : value;
   });
-}
-
-/** `Fields` of {`Name`, `Value`} as a map: unnamed fields skipped, the later of two equal names kept. */
-export function fieldMap(fields: unknown): Map<string, unknown> {
-  const map = new Map<string, unknown>();
-  if (!Array.isArray(fields)) return map;
-  for (const field of fields) {
-    if (!isRecord(field) || typeof field.Name !== 'string' || field.Name === '') continue;
-    map.set(field.Name, field.Value);
-  }
-  return map;
 }
