@@ -1,5 +1,6 @@
 // Records of the calendar and its event editor as the service sends them. Flags are the texts
 // "true"/"false"; ids and numbers may come as their text. Any member may be missing.
+import { asRecord, textOf } from '@/utils/narrow';
 import type { FlagText } from './erpDocument';
 
 type Id = number | string;
@@ -61,4 +62,10 @@ export interface SavedEvent {
   ValidAppVersion?: boolean;
   /** `<Result><actionresult Value="true" EventID="…" /></Result>`. */
   Result?: string;
+}
+
+/** The server's reason when it answers `GetEventFields` with a refusal (a code and a message) instead of the event. */
+export function eventRefusal(answer: unknown): string | undefined {
+  const record = asRecord(answer);
+  return record.StarTime === undefined && typeof record.Code === 'string' && record.Code !== '200' ? textOf(record.Message) : undefined;
 }

@@ -2,9 +2,10 @@ import { watch } from 'vue';
 import { ITavroCache } from '@/config';
 import { ActionEnum, CategoryEnum, TrackEvent } from '@/data/analytics';
 import type { AnswerOf } from '@/data/methods';
+import { eventRefusal } from '@/data/records/calendar';
 import { app, handed, notices, type RouteParams, type ScreenModel } from '@/framework';
 import { latestRequest } from '@/utils/latestRequest';
-import { asRecord, messageOf, textOf } from '@/utils/narrow';
+import { messageOf } from '@/utils/narrow';
 import { callService } from '@/appServices/serviceCall';
 import { setGlobalLocalization } from '@/appServices/session';
 import { appoitmentGuests, type AppoitmentGuestsModel } from './appoitmentGuests';
@@ -124,7 +125,7 @@ export function Appoitment(params: RouteParams): AppoitmentModel {
   }
 
   function eventRead(answer: AnswerOf<'GetEventFields'>): void {
-    const refusal = refusalOf(answer);
+    const refusal = eventRefusal(answer);
     try {
       if (refusal !== undefined) throw new Error(refusal);
       readEvent(state, answer);
@@ -136,10 +137,4 @@ export function Appoitment(params: RouteParams): AppoitmentModel {
     TrackEvent(CategoryEnum.Event, ActionEnum.View);
     state.loadPanelVisible.value = false;
   }
-}
-
-/** The server's reason when it answers a refusal record (a code and a message) instead of the event. */
-function refusalOf(answer: unknown): string | undefined {
-  const record = asRecord(answer);
-  return record.StarTime === undefined && typeof record.Code === 'string' && record.Code !== '200' ? textOf(record.Message) : undefined;
 }
