@@ -2,11 +2,12 @@ import { toRaw } from 'vue';
 import { ITavroCache, noSuggestedWarehouse } from '@/config';
 import { CategoryEnum } from '@/data/analytics';
 import { Enum, type EnumValue } from '@/data/enums';
+import { readSalesSave, type SalesSaveAnswer } from '@/data/records/saves';
 import { app, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { BuildInvoiceObject as buildRecord, type DataInvoice } from './invoiceRecord';
-import { asRecord, textOf, type InvoiceState } from './invoiceState';
+import { asRecord, type InvoiceState } from './invoiceState';
 import type { TotalsTaxSource } from './invoiceTotals';
 import { pdfFileName } from '../shared/documentSections';
 import { documentSave, formProblems, saveFields, type DocumentSaveFields, rawLists, rawTotals, type SavePayments } from '../shared/documentSave';
@@ -38,14 +39,15 @@ export interface InvoiceSaveModel extends DocumentSaveFields<SaveAction> {
 }
 
 export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveModel {
-  const save = documentSave<SaveAction, DataInvoice>({
+  const save = documentSave<SaveAction, DataInvoice, 'SaveERPInvoice'>({
     form: state,
     entries: SAVE_ENTRIES,
     blankFirstRow: false,
     actionOf: (name) => (SAVE_ENTRIES.find((e) => e.name === name) ?? SAVE_ENTRIES[0]).action,
     problems,
     build: (action) => BuildInvoiceObject(action === Enum.ERPSaveActionMobileInvoice.SaveAndDownload),
-    request: (record, action) => ({ method: 'SaveERPInvoice', params: { DataInvoice: JSON.stringify(record), AditionalActionEnum: String(action) } }),
+    method: 'SaveERPInvoice',
+    params: (record, action) => ({ DataInvoice: JSON.stringify(record), AditionalActionEnum: String(action) }),
     category: () => CategoryEnum.Invoice,
     answered,
   });
@@ -97,24 +99,22 @@ export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveM
     }), pPrint);
   }
 
-  function answered(answer: unknown, action: SaveAction, editing: boolean): void {
-    const result = asRecord(answer);
-    if (result.Code !== '200') {
+  function answered(answer: SalesSaveAnswer, action: SaveAction, editing: boolean): void {
+    const result = readSalesSave(answer);
+    if (result.code !== '200') {
       // The editor keeps everything the user typed, so the save can be tried again.
-      showToast(localize('SaveInvoiceError') + '\n' + textOf(result.Message), 'error', 2000);
+      showToast(localize('SaveInvoiceError') + '\n' + result.message, 'error', 2000);
       return;
     }
-    const detail = asRecord(result.Detail);
-    const name = textOf(detail.ERPDocName);
-    const saved = fillMessage(localize('SaveInvoiceSuccess'), { Invoice: name });
+    const saved = fillMessage(localize('SaveInvoiceSuccess'), { Invoice: result.name });
     if (action === Enum.ERPSaveActionMobileInvoice.SaveAndSend) {
-      const mail = detail.SendMailStatus === 'true' ? 'InvoiceSendSucces' : textOf(detail.MailMessage) !== '' ? 'InvoiceSendBlocked' : 'InvoiceSendError';
+      const mail = result.mailSent ? 'InvoiceSendSucces' : (result.mailMessage ?? '') !== '' ? 'InvoiceSendBlocked' : 'InvoiceSendError';
       showToast(saved + '. ' + localize(mail), 'warning', 2000);
     } else {
       showToast(saved, 'success', 2000);
     }
     if (action === Enum.ERPSaveActionMobileInvoice.SaveAndDownload) {
-      void parts.downloadInvoice(textOf(detail.URLDownloadFile), pdfFileName(name));
+      void parts.downloadInvoice(result.download, pdfFileName(result.name));
     }
     if (!editing) void app.navigate('InvoiceList', { root: true });
     ITavroCache.objSuggestedWarehouse = noSuggestedWarehouse();

@@ -1,10 +1,10 @@
 import { toRaw } from 'vue';
 import { CategoryEnum } from '@/data/analytics';
 import { Enum, type EnumValue } from '@/data/enums';
+import { readSalesSave, type SalesSaveAnswer } from '@/data/records/saves';
 import { app, notices, showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
-import { ConvertToNumber } from '@/utils';
-import { asRecord, member, textOf, idNumber } from '@/utils/narrow';
+import { member, textOf, idNumber } from '@/utils/narrow';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { pdfFileName } from '../shared/documentSections';
 import { documentSave, formProblems, saveFields, type DocumentSaveFields, rawTotals } from '../shared/documentSave';
@@ -44,7 +44,7 @@ function leadingCount(value: unknown): number {
 
 export function quotationSave(state: QuotationState, parts: QuotationSaveParts): QuotationSaveModel {
   const { header } = state;
-  const save = documentSave<QuotationSaveAction, DataQuotation>({
+  const save = documentSave<QuotationSaveAction, DataQuotation, 'SaveERPQuotation'>({
     form: state,
     entries: SAVE_ENTRIES,
     blankFirstRow: true,
@@ -59,7 +59,8 @@ export function quotationSave(state: QuotationState, parts: QuotationSaveParts):
     }),
     build: () => BuildQuotationObject(),
     confirm: async () => !leavesTask() || notices().confirm(localize('UnlinkAccountQuotationQuestion'), localize('Warning')),
-    request: (record, action) => ({ method: 'SaveERPQuotation', params: { DataQuotation: JSON.stringify(record), AditionalActionEnum: String(action) } }),
+    method: 'SaveERPQuotation',
+    params: (record, action) => ({ DataQuotation: JSON.stringify(record), AditionalActionEnum: String(action) }),
     category: () => CategoryEnum.Quotation,
     answered,
   });
@@ -99,27 +100,24 @@ export function quotationSave(state: QuotationState, parts: QuotationSaveParts):
     return leadingCount(member(task, 'ERPDocumentCount')) > 1 && idNumber(state.initialAccountId.value) !== idNumber(header.Account.Id);
   }
 
-  function answered(answer: unknown, action: QuotationSaveAction): void {
-    const result = asRecord(answer);
-    if (result.Code !== '200' && result.Code !== '201') {
+  function answered(answer: SalesSaveAnswer, action: QuotationSaveAction): void {
+    const result = readSalesSave(answer);
+    if (result.code !== '200' && result.code !== '201') {
       // The editor keeps everything the user typed, so the save can be tried again.
-      showToast(localize('SaveQuotationError') + '\n' + textOf(result.Message), 'error', 2000);
+      showToast(localize('SaveQuotationError') + '\n' + result.message, 'error', 2000);
       return;
     }
-    const detail = asRecord(result.Detail);
-    const name = textOf(detail.ERPDocName);
-    const saved = fillMessage(localize('SaveQuotationSuccess'), { Quotation: name });
+    const saved = fillMessage(localize('SaveQuotationSuccess'), { Quotation: result.name });
     if (action === Action.SaveAndSend) {
-      const sent = detail.SendMailStatus === 'true';
-      const mail = sent ? 'QuotationSendSucces' : detail.MailMessage !== '' ? 'QuotationSendBlocked' : 'QuotationSendError';
+      const sent = result.mailSent;
+      const mail = sent ? 'QuotationSendSucces' : result.mailMessage !== '' ? 'QuotationSendBlocked' : 'QuotationSendError';
       showToast(saved + '. ' + localize(mail), sent ? 'success' : 'warning', 2000);
     } else {
       showToast(saved, 'success', 2000);
     }
     if (action === Action.SaveAndDownload) {
-      void parts.downloadQuotation(textOf(detail.URLDownloadFile), pdfFileName(name));
+      void parts.downloadQuotation(result.download, pdfFileName(result.name));
     }
-    const id = ConvertToNumber(detail.QuotationID);
-    void app.navigate(`QuotationView/${encodeURIComponent(Number.isFinite(id) ? String(id) : textOf(detail.QuotationID))}/true`, { root: true });
+    void app.navigate(`QuotationView/${encodeURIComponent(result.quotationId)}/true`, { root: true });
   }
 }

@@ -2,10 +2,11 @@
 import { toRaw } from 'vue';
 import { CategoryEnum } from '@/data/analytics';
 import { Enum, type EnumValue } from '@/data/enums';
+import { readSupplySave, type SupplySaveAnswer } from '@/data/records/saves';
 import { app, showToast } from '@/framework';
 import { fillMessage } from '@/localization';
 import type { TaxHash } from '@/utils/erp';
-import { asRecord, textOf } from '@/utils/narrow';
+import { asRecord } from '@/utils/narrow';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { pdfFileName } from '../shared/documentSections';
 import { documentSave, formProblems, saveFields, type DocumentSaveFields, rawLists, rawTotals, type SavePayments } from '../shared/documentSave';
@@ -39,7 +40,7 @@ export interface VoucherSupplySaveModel extends DocumentSaveFields<SaveAction> {
 }
 
 export function voucherSupplySave(state: VoucherSupplyState, parts: SupplySaveParts): VoucherSupplySaveModel {
-  const save = documentSave<SaveAction, DataDocument>({
+  const save = documentSave<SaveAction, DataDocument, VoucherSupplyState['definition']['SaveDocument']>({
     form: state,
     entries: SAVE_ENTRIES,
     // The pop-up's first row is an empty entry.
@@ -51,7 +52,8 @@ export function voucherSupplySave(state: VoucherSupplyState, parts: SupplySavePa
     }),
     ready: () => parts.hasDocumentType(),
     build: () => BuildDocumentObject(),
-    request: (record) => ({ method: state.definition.SaveDocument, params: { DataDocument: JSON.stringify(record) } }),
+    method: state.definition.SaveDocument,
+    params: (record) => ({ DataDocument: JSON.stringify(record) }),
     category: () => (state.isPurchase ? CategoryEnum.Purchase : CategoryEnum.Expense),
     answered,
   });
@@ -89,17 +91,15 @@ export function voucherSupplySave(state: VoucherSupplyState, parts: SupplySavePa
     }));
   }
 
-  function answered(json: unknown, action: SaveAction, editing: boolean): void {
-    const answer = asRecord(json);
-    const saved = Boolean(answer.success) && String(answer.success) !== 'false';
-    if (!saved) {
+  function answered(answer: SupplySaveAnswer, action: SaveAction, editing: boolean): void {
+    const result = readSupplySave(answer);
+    if (!result.saved) {
       // Everything typed stays, so the user can correct it and save again.
-      showToast(state.definition.MessageSaveError + '. \n' + textOf(answer.msg), 'error', 2000);
+      showToast(state.definition.MessageSaveError + '. \n' + result.message, 'error', 2000);
       return;
     }
-    const name = textOf(answer.ERPDocName);
-    showToast(fillMessage(state.definition.MessageSaveSuccess, { Document: name }), 'success', 2000);
-    if (action === Action.SaveAndDownload) void parts.downloadDocument(textOf(answer.URLDownloadFile), pdfFileName(name));
+    showToast(fillMessage(state.definition.MessageSaveSuccess, { Document: result.name }), 'success', 2000);
+    if (action === Action.SaveAndDownload) void parts.downloadDocument(result.download, pdfFileName(result.name));
     if (editing) parts.settleSavedPayments();
     else void app.navigate('VoucherSupplyList/' + state.definition.DocumentType, { root: true });
   }

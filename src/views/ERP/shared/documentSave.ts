@@ -2,11 +2,12 @@
 // plain copy, the answer read only once it is one. Each document brings its record and its reader.
 import { ref, toRaw, type Ref } from 'vue';
 import { ActionEnum, TrackEvent, type AnalyticsCategory } from '@/data/analytics';
-import { Services } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+import type { AnswerOf, ParamsOf } from '@/data/methods';
+import type { DocumentSaveMethod } from '@/data/methods/saves';
 import { fillMessage, localize } from '@/localization';
 import { isFullyPaid, type PaymentLists } from '@/utils/erp';
 import { readAnswer } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import type { PaymentListModel } from './paymentList';
 import { editorSaveGuard, type SaveSheetEntry } from './editorSave';
@@ -62,7 +63,7 @@ export function rawTotals<T extends { Taxs: object[] }>(totals: T): T {
 
 export interface SaveEntry<Action> extends SaveSheetEntry { action: Action }
 
-export interface DocumentSaveSetup<Action, Record> {
+export interface DocumentSaveSetup<Action, Record, M extends DocumentSaveMethod> {
   form: SaveForm;
   /** The sheet's entries; the first one's action is the one before any pick. */
   entries: readonly [SaveEntry<Action>, ...SaveEntry<Action>[]];
@@ -76,10 +77,11 @@ export interface DocumentSaveSetup<Action, Record> {
   build(action: Action): Record;
   /** Asked once the record is built; a no sends nothing. */
   confirm?(): Promise<boolean>;
-  request(record: Record, action: Action): { method: string; params: { [name: string]: string } };
+  method: M;
+  params(record: Record, action: Action): ParamsOf<M>;
   category(): AnalyticsCategory;
   /** Reads a save's answer, once it is one; the load panel is down. */
-  answered(answer: unknown, action: Action, editing: boolean): void;
+  answered(answer: AnswerOf<M>, action: Action, editing: boolean): void;
 }
 
 export interface DocumentSaveModel<Action> {
@@ -103,7 +105,7 @@ export function saveFields<Action>(save: DocumentSaveModel<Action>): DocumentSav
   return { actionSave, itemsValidation, popupValidation, isSaving, handleActions };
 }
 
-export function documentSave<Action, Record>(setup: DocumentSaveSetup<Action, Record>): DocumentSaveModel<Action> {
+export function documentSave<Action, Record, M extends DocumentSaveMethod>(setup: DocumentSaveSetup<Action, Record, M>): DocumentSaveModel<Action> {
   const { form } = setup;
   const visible = ref(false);
   const guard = editorSaveGuard();
@@ -136,9 +138,7 @@ export function documentSave<Action, Record>(setup: DocumentSaveSetup<Action, Re
     if (action !== undefined) model.actionSave.value = action;
     const record = setup.build(model.actionSave.value);
     if (setup.confirm && !(await setup.confirm())) return;
-    const { method, params } = setup.request(record, model.actionSave.value);
-    await Services.CallPOST(method, sessionParams(params), () => { form.loadPanelVisible.value = true; }, answer,
-      (_request, status, error) => failed(status, error));
+    await callService(setup.method, setup.params(record, model.actionSave.value), form.loadPanelVisible, answered, { failure: failed });
   }
 
   function failed(status: string, error: unknown): void {
@@ -147,10 +147,13 @@ export function documentSave<Action, Record>(setup: DocumentSaveSetup<Action, Re
 
   function answer(json: string): void {
     const read = readAnswer(json, form.loadPanelVisible, failed);
-    if (!read) return;
+    if (read) answered(read.answer as AnswerOf<M>);
+  }
+
+  function answered(answer: AnswerOf<M>): void {
     const editing = form.isEdition.value;
     TrackEvent(setup.category(), editing ? ActionEnum.Update : ActionEnum.Create);
     form.loadPanelVisible.value = false;
-    setup.answered(read.answer, model.actionSave.value, editing);
+    setup.answered(answer, model.actionSave.value, editing);
   }
 }
