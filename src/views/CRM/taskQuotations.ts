@@ -2,12 +2,12 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { Enum } from '@/data/enums';
 import { getFieldsInCache, initializeFieldsInCache } from '@/data/fieldsInCache';
-import { Services, type ServiceError } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+import type { ServiceMethod } from '@/data/methods';
+import type { QuotationLinkAnswer } from '@/data/records/saves';
 import { app, showToast } from '@/framework';
 import { localize, type MessageKey } from '@/localization';
 import { asRecord, isRecord, textOf } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 import { Searcher, type SearcherModel, type SearchTap } from '@/views/Overlays/Searcher';
 import { openCommentList } from '@/views/openCommentList';
 import type { TaskData } from './taskForm';
@@ -57,7 +57,7 @@ export function changeOutcome(flag: string, answer: Readonly<Record<string, unkn
 const CHANGES = {
   link: { method: 'LinkERPQuotationToTask', flag: 'LinkedSuccess', success: 'LinkedQuotationSuccess', failed: 'LinkedQuotationFailed', error: 'LinkedQuotationError' },
   remove: { method: 'RemoveERPQuotationToTask', flag: 'RemovedSuccess', success: 'RemovedQuotationSuccess', failed: 'RemovedQuotationFailed', error: 'RemovedQuotationError' },
-} as const satisfies Record<Change, { method: string; flag: string; success: MessageKey; failed: MessageKey; error: MessageKey }>;
+} as const satisfies Record<Change, { method: ServiceMethod; flag: string; success: MessageKey; failed: MessageKey; error: MessageKey }>;
 
 export function TaskQuotations(host: TaskQuotationsHost): TaskQuotationsModel {
   const visualize = localize('Visualize');
@@ -136,16 +136,10 @@ export function TaskQuotations(host: TaskQuotationsHost): TaskQuotationsModel {
     if (model.busy.value) return;
     model.busy.value = true;
     const texts = CHANGES[kind];
-    const failed = (status: string, error: ServiceError) => commonFailure(host.loadPanelVisible)(status, error);
     let linked = false;
     try {
-      await Services.CallPOST(
-        texts.method,
-        sessionParams({ QuotationID: quotationId, WorkFlowInstanceID: host.taskId }),
-        () => { host.loadPanelVisible.value = true; },
-        (json) => { linked = answered(kind, json, failed, row); },
-        (_request, status, error) => failed(status, error),
-      );
+      await callService(texts.method, { QuotationID: quotationId, WorkFlowInstanceID: host.taskId }, host.loadPanelVisible,
+        (answer) => { linked = answered(kind, answer, row); });
     } finally {
       model.busy.value = false;
     }
@@ -153,15 +147,13 @@ export function TaskQuotations(host: TaskQuotationsHost): TaskQuotationsModel {
   }
 
   /** True when a link was made, so the form must load again. */
-  function answered(kind: Change, json: string, failed: (status: string, error: ServiceError) => void, row?: TaskQuotationRow): boolean {
-    const read = readAnswer(json, host.loadPanelVisible, failed);
-    if (!read) return false;
+  function answered(kind: Change, answer: QuotationLinkAnswer, row?: TaskQuotationRow): boolean {
     host.loadPanelVisible.value = false;
     const texts = CHANGES[kind];
-    const answer = asRecord(read.answer);
-    const outcome = changeOutcome(texts.flag, answer);
+    const result = asRecord(answer);
+    const outcome = changeOutcome(texts.flag, result);
     if (outcome !== 'made') {
-      showToast(localize(outcome === 'refused' ? texts.failed : texts.error) + '\n' + textOf(answer.Message), 'error', 2000);
+      showToast(localize(outcome === 'refused' ? texts.failed : texts.error) + '\n' + textOf(result.Message), 'error', 2000);
       return false;
     }
     showToast(localize(texts.success), 'success', 2000);

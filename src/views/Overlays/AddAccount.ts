@@ -1,3 +1,4 @@
+import type { SaveAccountAnswer } from '@/data/records/saves';
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue';
 import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
@@ -6,7 +7,7 @@ import { localize } from '@/localization';
 import { validateEmail } from '@/utils';
 import {
   clearPhone, fieldNoEmpty, isCreatedId, phoneBox, postSave, refusalText, reportProblems, telephoneText, withRetryNote,
-  type CreatedRecord, type PhoneBox, type SaveAnswer,
+  type CreatedRecord, type PhoneBox,
 } from './quickCreate';
 
 export interface CreatedAccountRow {
@@ -205,11 +206,11 @@ export function AddAccount(
   function save(): Promise<void> {
     if (!ValidateForm()) return Promise.resolve();
     const record = BuildAccount();
-    return postSave('SaveERPAccount', 'DataAccount', record, model.loadPanelVisible, (answer, afterLost) =>
+    return postSave('SaveERPAccount', { DataAccount: JSON.stringify(record) }, model.loadPanelVisible, (answer, afterLost) =>
       Success_SaveAccount(answer, record, afterLost));
   }
 
-  function Success_SaveAccount(answer: SaveAnswer, record: DataAccount, afterLostAnswer = false): void {
+  function Success_SaveAccount(answer: Partial<SaveAccountAnswer>, record: DataAccount, afterLostAnswer = false): void {
     const id = answer.AccountID;
     if (!isCreatedId(id)) {
       showToast(withRetryNote(refusalText(answer.Message, 'ErrorCreateAccount'), afterLostAnswer), 'error', 2000);

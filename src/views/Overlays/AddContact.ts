@@ -1,10 +1,11 @@
+import type { SaveContactAnswer } from '@/data/records/saves';
 import { ref, type Ref } from 'vue';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { ConvertToNumber, validateEmail } from '@/utils';
 import {
   clearPhone, fieldNoEmpty, isCreatedId, phoneBox, postSave, reportProblems, telephoneText, withRetryNote,
-  type CreatedRecord, type PhoneBox, type SaveAnswer,
+  type CreatedRecord, type PhoneBox,
 } from './quickCreate';
 
 /** A contact as the document headers take it. */
@@ -96,11 +97,11 @@ export function AddContact(fnAfterCreated: (contact: CreatedContact) => void): A
   function save(): Promise<void> {
     if (!ValidateForm()) return Promise.resolve();
     const record = BuildContact();
-    return postSave('SaveERPContact', 'DataContact', record, model.loadPanelVisible, (answer, afterLost) =>
+    return postSave('SaveERPContact', { DataContact: JSON.stringify(record) }, model.loadPanelVisible, (answer, afterLost) =>
       Success_SaveContact(answer, record, afterLost));
   }
 
-  function Success_SaveContact(answer: SaveAnswer, record: DataContact, afterLostAnswer = false): void {
+  function Success_SaveContact(answer: Partial<SaveContactAnswer>, record: DataContact, afterLostAnswer = false): void {
     const id = answer.ContactID;
     // The server's reason is not shown here, unlike the account and product pop-ups.
     if (!isCreatedId(id)) {

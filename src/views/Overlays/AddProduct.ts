@@ -1,3 +1,4 @@
+import type { SaveProductAnswer } from '@/data/records/saves';
 import { reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type WritableComputedRef } from 'vue';
 import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
@@ -6,7 +7,7 @@ import { fillMessage, localize } from '@/localization';
 import { ConvertToNumber, stringToBoolean } from '@/utils';
 import { applyTaxToSlot, readTaxSubType, TAX_SUBTYPE, type ERPTax, type TaxCode, type TaxDefinition, type TaxHash } from '@/utils/erp';
 import {
-  fieldNoEmpty, isCreatedId, numberBox, postSave, refusalText, reportProblems, unreadNumberProblem, withRetryNote, type CreatedRecord, type SaveAnswer,
+  fieldNoEmpty, isCreatedId, numberBox, postSave, refusalText, reportProblems, unreadNumberProblem, withRetryNote, type CreatedRecord,
 } from './quickCreate';
 
 /** The largest consumption-tax value the server stores. */
@@ -196,11 +197,11 @@ export function AddProduct(fnAfterCreated: (product: CreatedProduct) => void): A
     if (!ValidateForm()) return Promise.resolve();
     const record = BuildProduct();
     const impoTaxValue = model.impoTaxValue.value;
-    return postSave('SaveProduct', 'DataProduct', record, model.loadPanelVisible, (answer, afterLost) =>
+    return postSave('SaveProduct', { DataProduct: JSON.stringify(record) }, model.loadPanelVisible, (answer, afterLost) =>
       Success_SaveProduct(answer, record, impoTaxValue, afterLost));
   }
 
-  function Success_SaveProduct(answer: SaveAnswer, record: DataProduct, impoTaxValue: number | null, afterLostAnswer = false): void {
+  function Success_SaveProduct(answer: Partial<SaveProductAnswer>, record: DataProduct, impoTaxValue: number | null, afterLostAnswer = false): void {
     const id = answer.ProductID;
     if (!isCreatedId(id)) {
       showToast(withRetryNote(refusalText(answer.Message, 'ErrorCreateProduct'), afterLostAnswer), 'error', 2000);

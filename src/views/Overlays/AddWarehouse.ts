@@ -1,7 +1,8 @@
+import type { SaveWarehouseAnswer } from '@/data/records/saves';
 import { ref, type Ref } from 'vue';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
-import { fieldNoEmpty, isCreatedId, postSave, reportProblems, withRetryNote, type CreatedRecord, type SaveAnswer } from './quickCreate';
+import { fieldNoEmpty, isCreatedId, postSave, reportProblems, withRetryNote, type CreatedRecord } from './quickCreate';
 
 /** A warehouse as the warehouse searcher lists it. */
 export interface WarehouseRow {
@@ -66,11 +67,11 @@ export function AddWarehouse(fnAfterCreated: (warehouse: CreatedWarehouse) => vo
   function save(): Promise<void> {
     if (!ValidateForm()) return Promise.resolve();
     const record: DataWarehouse = { ProductWarehouseId: 0, Code: model.code.value, Description: model.description.value };
-    return postSave('SaveWarehouse', 'DataWarehouse', record, model.loadPanelVisible, (answer, afterLost) =>
+    return postSave('SaveWarehouse', { DataWarehouse: JSON.stringify(record) }, model.loadPanelVisible, (answer, afterLost) =>
       Success_SaveWarehouse(answer, record, afterLost));
   }
 
-  function Success_SaveWarehouse(answer: SaveAnswer, record: DataWarehouse, afterLostAnswer = false): void {
+  function Success_SaveWarehouse(answer: Partial<SaveWarehouseAnswer>, record: DataWarehouse, afterLostAnswer = false): void {
     const id = answer.ProductWarehouseId;
     if (!isCreatedId(id)) {
       showToast(withRetryNote(localize('ErrorCreateWarehouse'), afterLostAnswer), 'warning', 2000);

@@ -1,22 +1,20 @@
 // What the quick-create pop-ups share: the problem alert, the save call and the boxes they bind.
 import { computed, ref, type Ref, type WritableComputedRef } from 'vue';
 import type { PhonePartValue } from '@/utils/phone';
-import { Services } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+import type { AnswerOf, ParamsOf } from '@/data/methods';
+import type { QuickSaveMethod } from '@/data/methods/saves';
 import { notices } from '@/framework';
 import { fillMessage, localize, type MessageKey } from '@/localization';
 import { ConvertToNumber, formatTelephoneFromObject, isUnreadNumber, readTypedNumber } from '@/utils';
 import { asRecord } from '@/utils/narrow';
-import { isLostAnswer, readAnswer, saveFailure } from '@/appServices/serviceAnswer';
+import { isLostAnswer, saveFailure } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 import { createActionLock, type ActionLock } from '@/utils/actionLock';
 
 /** What every quick-create pop-up hands its host: the record, as a tapped list row carries it. */
 export interface CreatedRecord<T> {
   itemData: T;
 }
-
-/** The answer of a save, as a plain record of unknown members. */
-export type SaveAnswer = Readonly<Record<string, unknown>>;
 
 /** "$FieldName can not be empty" for the field the key names. */
 export function fieldNoEmpty(field: MessageKey): string {
@@ -72,17 +70,16 @@ export function forgetLostAnswers(): void {
 }
 
 /**
- * Sends one save record (as JSON text, under `recordName`) with the session's parameters, unless
- * one of its kind is out, or the last one's answer was lost and the user does not want to save
- * again. The load panel shows meanwhile; `onAnswer` runs only for a readable answer that passed
- * the version check, told whether the save before it lost its answer.
+ * Sends one save (its record as a JSON text) unless one of its kind is out, or the last one's
+ * answer was lost and the user does not want to save again. The load panel shows meanwhile;
+ * `onAnswer` runs only for a readable answer that passed the version check, told whether the save
+ * before it lost its answer.
  */
-export function postSave(
-  method: string,
-  recordName: string,
-  record: object,
+export function postSave<M extends QuickSaveMethod>(
+  method: M,
+  params: ParamsOf<M>,
   loadPanelVisible: Ref<boolean>,
-  onAnswer: (answer: SaveAnswer, afterLostAnswer: boolean) => void,
+  onAnswer: (answer: Partial<AnswerOf<M>>, afterLostAnswer: boolean) => void,
 ): Promise<void> {
   const failedSave = saveFailure(loadPanelVisible);
   const failed = (status: string, error: unknown): void => {
@@ -91,25 +88,12 @@ export function postSave(
   };
   return lockOf(method).run(async () => {
     if (lostAnswers.has(method) && !(await notices().confirm(localize('SaveAgainAfterLostAnswer'), localize('Warning')))) return;
-    await send();
+    await callService(method, params, loadPanelVisible, (answer) => {
+      loadPanelVisible.value = false;
+      // Whatever came, its members read as absent when it is no record; the pop-ups check each one they read.
+      onAnswer(asRecord(answer) as Partial<AnswerOf<M>>, lostAnswers.delete(method));
+    }, { failure: failed });
   });
-
-  function send(): Promise<void> {
-    return Services.CallPOST(
-      method,
-      sessionParams({ [recordName]: JSON.stringify(record) }),
-      () => {
-        loadPanelVisible.value = true;
-      },
-      (json) => {
-        const read = readAnswer(json, loadPanelVisible, failed);
-        if (!read) return;
-        loadPanelVisible.value = false;
-        onAnswer(asRecord(read.answer) as SaveAnswer, lostAnswers.delete(method));
-      },
-      (_request, status, error) => failed(status, error),
-    );
-  }
 }
 
 /** A phone as the phone widget binds it: three parts. */

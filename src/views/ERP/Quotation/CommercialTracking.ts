@@ -1,14 +1,14 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef, type WritableComputedRef } from 'vue';
 import { Enum } from '@/data/enums';
 import type { ERPDocumentData } from '@/data/records/erpDocument';
-import { Services, type ServiceError } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+import { readCommercialTracking, type CommercialTrackingAnswer, type TrackedTask } from '@/data/records/saves';
 import { showToast } from '@/framework';
 import { fillMessage, localize } from '@/localization';
 import { formatDateFromDateTime, getStringDate, IncrementDate } from '@/utils/dates';
 import { isRecord, member, textOf } from '@/utils/narrow';
 import { ConvertToNumber } from '@/utils/numbers';
 import { formSaves, readAnswer } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel, type SearchTap } from '@/views/Overlays/Searcher';
 import { createActionLock } from '@/utils/actionLock';
@@ -16,11 +16,7 @@ import { createActionLock } from '@/utils/actionLock';
 export type TrackingAction = '' | 'Create' | 'Assign';
 
 /** The task the server created or tied the quotation to. */
-export interface AssociatedTask {
-  WorkflowCode: unknown;
-  WorkflowInstanceCode: unknown;
-  ERPDocumentCount: unknown;
-}
+export type AssociatedTask = TrackedTask;
 
 export interface ActiveTask { id: number | string; display: string }
 export interface Choice<V> { value: V; text: string }
@@ -196,33 +192,30 @@ export function CommercialTracking(callback: (task: AssociatedTask) => void): Co
       ResponsableCode: model.responsible.value.Id,
       ERPDocumentCode: header.ERPDocumentID,
     };
-    await saves.resend(() => Services.CallPOST('SaveCommercialTracking', sessionParams({ DataCommercialTracking: JSON.stringify(record) }),
-      () => { model.loadPanelVisible.value = true; }, Success_SaveCommercialTracking,
-      (_request, status, error) => failed(status, error)));
+    await saves.resend(() => callService('SaveCommercialTracking', { DataCommercialTracking: JSON.stringify(record) },
+      model.loadPanelVisible, applyAnswer, { failure: failed }));
   }
 
   function Success_SaveCommercialTracking(json: string): void {
     const read = readAnswer(json, model.loadPanelVisible, failed);
-    if (!read) return;
-    model.loadPanelVisible.value = false;
-    const answer = read.answer;
-    const code = textOf(member(answer, 'Code'));
-    const detail = member(answer, 'Detail');
-    if (code === '200' || code === '201') {
-      const task = member(detail, 'AssociatedTask');
-      if (member(detail, 'SaveSuccess') === 'true' && isRecord(task)) {
-        model.overlayVisible.value = false;
-        showToast(localize('SavedCommercialTrackingSuccess'), 'success', 2000);
-        callback({ WorkflowCode: task.WorkflowCode, WorkflowInstanceCode: task.WorkflowInstanceCode, ERPDocumentCount: task.ERPDocumentCount });
-      } else {
-        showToast(localize('SavedCommercialTrackingFailed'), 'error', 2000);
-      }
-      return;
-    }
-    showToast(localize('SavedCommercialTrackingError') + '\n' + textOf(member(answer, 'Message')), 'error', 2000);
+    if (read) applyAnswer(read.answer as CommercialTrackingAnswer);
   }
 
-  function failed(status: string, error: ServiceError): void {
+  function applyAnswer(answer: CommercialTrackingAnswer): void {
+    model.loadPanelVisible.value = false;
+    const outcome = readCommercialTracking(answer);
+    if ('saved' in outcome) {
+      model.overlayVisible.value = false;
+      showToast(localize('SavedCommercialTrackingSuccess'), 'success', 2000);
+      callback(outcome.saved);
+    } else if ('refused' in outcome) {
+      showToast(localize('SavedCommercialTrackingFailed'), 'error', 2000);
+    } else {
+      showToast(localize('SavedCommercialTrackingError') + '\n' + outcome.error, 'error', 2000);
+    }
+  }
+
+  function failed(status: string, error: unknown): void {
     saves.failure(model.loadPanelVisible)(status, error);
   }
 }

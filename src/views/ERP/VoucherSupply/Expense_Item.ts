@@ -1,13 +1,13 @@
 // The expense line editor: a concept, one charge and one discount tax, the amount.
 import { reactive, ref, type Ref } from 'vue';
 import { Enum } from '@/data/enums';
-import { Services } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+import { readExpenseConcept } from '@/data/records/saves';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import type { TaxCode, TaxDefinition } from '@/utils/erp';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
-import { formSaves, readAnswer } from '@/appServices/serviceAnswer';
+import { formSaves } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 import { createActionLock } from '@/utils/actionLock';
 import { fieldNoEmpty, unreadNumberProblem } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
@@ -146,26 +146,18 @@ export function Expense_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
       Object.assign(popup.missing, { Description: Description.trim() === '', Code: Code.trim() === '' });
       if (popup.missing.Description || popup.missing.Code) return;
       const failed = saves.failure(loadPanelVisible);
-      await saves.resend(() => Services.CallPOST(
-        'SaveExpenseConcept',
-        sessionParams({ DataExpenseConcept: JSON.stringify({ Code, Description }) }),
-        () => { loadPanelVisible.value = true; },
-        (json) => {
-          const read = readAnswer(json, loadPanelVisible, failed);
-          if (!read) return;
+      await saves.resend(() => callService('SaveExpenseConcept', { DataExpenseConcept: JSON.stringify({ Code, Description }) },
+        loadPanelVisible, (answer) => {
           loadPanelVisible.value = false;
-          const answer = asRecord(read.answer);
-          if (answer.success !== true) {
+          const concept = readExpenseConcept(answer);
+          if (!concept.created) {
             // What was typed stays in the pop-up, so it can be corrected and saved again.
-            const reason = textOf(answer.msg);
-            showToast(localize('SaveExpenseConceptError') + (reason ? '. ' + reason : ''), 'warning', 2000);
+            showToast(localize('SaveExpenseConceptError') + (concept.reason ? '. ' + concept.reason : ''), 'warning', 2000);
             return;
           }
-          SelectConcept({ itemData: { Id: answer.ExpenseConceptID, Code, Description } });
+          SelectConcept({ itemData: { Id: concept.id, Code, Description } });
           popup.closePopup();
-        },
-        (_request, status, error) => failed(status, error),
-      ));
+        }, { failure: failed }));
     }
   }
 }
