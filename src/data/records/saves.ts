@@ -4,6 +4,16 @@ import { ConvertToNumber } from '@/utils/numbers';
 import { asRecord, isRecord, textOf } from '@/utils/narrow';
 import type { Amount, DocumentTypeParams, FlagText, ServiceResult } from './erpDocument';
 
+/** The invoice editor's configuration: its types (none when the answer lists none), the company's two-taxes flag if sent. */
+export function readConfiguration(answer: unknown): { types: DocumentTypeParams[] | undefined; enableTwoTaxes: string | undefined } {
+  const record = asRecord(answer);
+  const company = asRecord(record.ConfigCompany);
+  return {
+    types: readDocumentTypes(record.ERPDocumentTypes),
+    enableTwoTaxes: typeof company.EnableTwoTaxes === 'string' ? company.EnableTwoTaxes : undefined,
+  };
+}
+
 /** A row of `GetERPAccountBalance`: the advance of the account as a customer and as a supplier. */
 export interface AccountBalanceRow {
   AdvanceBalance?: Amount;
@@ -19,7 +29,7 @@ export function readAdvanceBalance(answer: unknown, side: keyof AccountBalanceRo
 
 /** The document types of a list; none when the answer is no list (a refusal, say). */
 export function readDocumentTypes(answer: unknown): DocumentTypeParams[] | undefined {
-  return Array.isArray(answer) ? answer.filter((t): t is DocumentTypeParams => isRecord(t)) : undefined;
+  return Array.isArray(answer) ? answer.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null) : undefined;
 }
 
 /** What an invoice's or a quotation's save answers in `Detail`. */

@@ -1,6 +1,7 @@
 import { ITavroCache, noSuggestedWarehouse } from '@/config';
 import { Enum } from '@/data/enums';
-import type { DocumentTypeParams } from '@/data/records/erpDocument';
+import type { ERPConfigurationInfo } from '@/data/records/erpDocument';
+import { readConfiguration } from '@/data/records/saves';
 import { ServiceStatus } from '@/data/services';
 import { handedRecord, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
@@ -144,17 +145,16 @@ export function Invoice(params: RouteParams): InvoiceModel {
 
   function Success_GetERPConfigurationInfo(json: string): void {
     const read = readAnswer(json, state.loadPanelVisible, configurationFailed);
-    if (read) applyConfiguration(read.answer);
+    if (read) applyConfiguration(read.answer as ERPConfigurationInfo);
   }
 
-  function applyConfiguration(answer: unknown): void {
-    const record = asRecord(answer);
+  function applyConfiguration(answer: ERPConfigurationInfo): void {
+    const { types, enableTwoTaxes } = readConfiguration(answer);
     // Without its list of types the answer is not one: the editor could number nothing.
-    if (!Array.isArray(record.ERPDocumentTypes)) {
+    if (!types) {
       configurationFailed(ServiceStatus.Unreadable, new Error('the configuration holds no document types'));
       return;
     }
-    const types = record.ERPDocumentTypes.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null);
     state.documentTypesDataSource.value = types;
     const first = types[0];
     if (!state.isEdition.value && first) {
@@ -167,10 +167,9 @@ export function Invoice(params: RouteParams): InvoiceModel {
     loaded = state.isEdition.value ? model.LoadInvoice() : model.LoadExternalDataInvoice();
     // Also without types: the panel of the first rendering must not stay up.
     state.loadPanelVisible.value = false;
-    const company = asRecord(record.ConfigCompany);
-    if (typeof company.EnableTwoTaxes === 'string') {
-      ITavroCache.EnableTwoTaxes = company.EnableTwoTaxes;
-      const enabled = stringToBoolean(company.EnableTwoTaxes) === true;
+    if (enableTwoTaxes !== undefined) {
+      ITavroCache.EnableTwoTaxes = enableTwoTaxes;
+      const enabled = stringToBoolean(enableTwoTaxes) === true;
       state.enableTwoTaxes.value = enabled;
       editor.enableTwoTaxes.value = enabled;
       editor.addProductViewModel.isEnabledTwoTaxes.value = enabled;

@@ -2,6 +2,7 @@ import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
 import { initializeFieldsInCache } from '@/data/fieldsInCache';
 import type { DocumentTypeParams } from '@/data/records/erpDocument';
+import { readDocumentTypes } from '@/data/records/saves';
 import { ServiceStatus } from '@/data/services';
 import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
@@ -142,17 +143,16 @@ export function Quotation(params: RouteParams): QuotationModel {
 
   function Success_GetDocumentTypes(json: string): void {
     const read = readAnswer(json, state.loadPanelVisible, commonFailure(state.loadPanelVisible));
-    if (read) applyDocumentTypes(read.answer);
+    if (read) applyDocumentTypes(read.answer as DocumentTypeParams[]);
   }
 
-  function applyDocumentTypes(answer: unknown): void {
-    const failed = commonFailure(state.loadPanelVisible);
+  function applyDocumentTypes(answer: DocumentTypeParams[]): void {
+    const types = readDocumentTypes(answer);
     // A refusal (an expired session, say) is no list of types: said as a failed call is.
-    if (!Array.isArray(answer)) {
-      failed(ServiceStatus.Unreadable, new Error('the answer is no list of document types'));
+    if (!types) {
+      commonFailure(state.loadPanelVisible)(ServiceStatus.Unreadable, new Error('the answer is no list of document types'));
       return;
     }
-    const types = answer.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null);
     state.documentTypesDataSource.value = types;
     const first = types[0];
     if (!state.isEdition.value && first) {

@@ -2,6 +2,7 @@
 // date and the photos attached.
 import { markRaw, watch, type Ref, type WritableComputedRef } from 'vue';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
+import { readDocumentTypes } from '@/data/records/saves';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { setGlobalLocalization } from '@/appServices';
@@ -76,11 +77,11 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
 
   function Success_GetDocumentType(json: string): void {
     const read = readAnswer(json, state.loadPanelVisible, failed);
-    if (read) applyDocumentTypes(read.answer);
+    if (read) applyDocumentTypes(read.answer as DocumentTypeParams[]);
   }
 
-  function applyDocumentTypes(answer: unknown): void {
-    const types = Array.isArray(answer) ? answer.filter((t): t is DocumentTypeParams => typeof t === 'object' && t !== null) : [];
+  function applyDocumentTypes(answer: DocumentTypeParams[]): void {
+    const types = readDocumentTypes(answer) ?? [];
     // A saved document keeps its own type; a new one takes the first.
     const own = asRecord(asRecord(state.objVoucherSupplyData.value).Header).ERPDocumentTypeCode;
     const type = (state.isEdition.value ? types.find((t) => String(t.TypeID) === textOf(own)) : undefined) ?? types[0];

@@ -1,9 +1,8 @@
 // The advance an account has to cross: asked again on every account change, and only the answer
 // to the latest request counts (an earlier account's may come last).
 import type { Ref } from 'vue';
-import { ConvertToNumber } from '@/utils/numbers';
+import { readAdvanceBalance, type AccountBalanceRow } from '@/data/records/saves';
 import { latestUnderPanel } from '@/utils/latestRequest';
-import { asRecord } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
 import { callService } from '@/appServices/serviceCall';
 
@@ -22,7 +21,7 @@ export interface AccountBalanceModel {
 export function accountBalance(
   state: { header: { Account: BalanceAccount }; loadPanelVisible: Ref<boolean> },
   accountCrossSlope: Ref<number>,
-  member: 'AdvanceBalance' | 'AdvanceBalanceSupplier',
+  member: keyof AccountBalanceRow,
 ): AccountBalanceModel {
   const { header } = state;
   const requests = latestUnderPanel(state.loadPanelVisible);
@@ -50,9 +49,7 @@ export function accountBalance(
   return model;
 
   function applyBalance(answer: unknown): void {
-    const first = Array.isArray(answer) ? asRecord(answer[0]) : {};
-    const balance = ConvertToNumber(first[member] ?? 0);
-    header.Account.AdvanceBalance = Number.isFinite(balance) ? balance : 0;
+    header.Account.AdvanceBalance = readAdvanceBalance(answer, member);
     accountCrossSlope.value = header.Account.AdvanceBalance;
     state.loadPanelVisible.value = false;
   }
