@@ -9,9 +9,9 @@ import { idNumber } from '@/utils/narrow';
 import { accountBalance } from '../shared/accountBalance';
 import type { DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { dateBoxText } from '../shared/documentDate';
-import { documentHeaderPickers, typedDocumentNumber, type HeaderPickersModel, type Picked } from '../shared/headerPickers';
+import { applySalesTypeRules, documentHeaderPickers, presetCostCenter, typedDocumentNumber, type HeaderPickersModel, type Picked } from '../shared/headerPickers';
 import type { InvoiceLinesModel } from './invoiceLines';
-import { asRecord, plainType, textOf, type InvoiceState } from './invoiceState';
+import { asRecord, textOf, type InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel } from './invoiceTotals';
 
 export type { Picked };
@@ -81,20 +81,11 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
   }
 
   function applyType(entry: DocumentTypeParams): void {
-    model.ClearCostCenter();
-    header.DocumentTypeParams = plainType(entry);
-    header.AutoNumber = isFlagSet(entry.AutoNumber);
-    state.IsDiscountPercentage.value = isFlagSet(entry.IsDisccountPorcent);
-    state.IsDiscountValue.value = isFlagSet(entry.IsDisccountValue);
+    applySalesTypeRules(state, entry, pickers);
     state.reteIvaVisible.value = isFlagSet(entry.AllowRetIVA);
     state.reteIcaVisible.value = isFlagSet(entry.AllowRetICA);
     state.allowSalesBySalesman.value = isFlagSet(entry.AllowSalesBySalesman);
-    state.allowDecimals.value = isFlagSet(entry.AllowDecimals);
     header.Number = '';
-    state.allowCostCenter.value = isFlagSet(entry.UseCostCenter);
-    state.costCenterMandatory.value = isFlagSet(entry.CostCenterMandatory);
-    state.parentPath.value = textOf(entry.ParentPath);
-    VerifyCostCenter(entry);
     if (!state.isEdition.value && Array.isArray(entry.Attachments) && entry.Attachments.length > 0) {
       parts.attachments.LoadAttachmentsByList(entry.Attachments);
     }
@@ -103,10 +94,7 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
   }
 
   function VerifyCostCenter(entry: DocumentTypeParams): void {
-    const preset = asRecord(entry.CostCenterDefault);
-    if (state.allowCostCenter.value && header.CostCenter.Id === 0 && idNumber(preset.Id) !== 0) {
-      pickers.SelectCostCenter({ itemData: { Id: preset.Id, Description: preset.Description } });
-    }
+    presetCostCenter(state, entry, pickers);
   }
 
   function SelectAccount(tap: Picked): Promise<void> {

@@ -1,45 +1,21 @@
 // The invoice save record, keys in the order and with the spellings the service reads.
-import type { DocumentTypeParams } from '@/data/records/erpDocument';
-import {
-  saveHeaderAmounts, saveItemAmounts,
-  type ERPItem, type InvoiceTotals, type NumberLike, type PaymentLists, type TaxCode, type TaxHash,
-} from '@/utils/erp';
-import { documentGeneralHead, paidDocumentMembers, withholdingContextOf } from '../shared/documentRecord';
+import { saveHeaderAmounts, saveItemAmounts, type ERPItem, type InvoiceTotals } from '@/utils/erp';
+import { documentGeneralHead, paidDocumentMembers, withholdingContextOf, type PaidDocumentRecord, type SavedDocumentSource } from '../shared/documentRecord';
 import type { AttachmentEntry, InvoiceHeader } from './invoiceState';
 
-export interface DataInvoice {
+export interface DataInvoice extends PaidDocumentRecord {
   ERPDocType: '0';
-  ERPDocGeneral: string;
-  lstERPDocItem: string;
-  ERPDocumentTotal: string;
-  ERPDocumentDue: string;
-  ERPDocumentPayment: string;
-  AdvanceValue: number;
-  PaymentTotal: NumberLike;
   ERPDocumentConfigModel: '';
 }
 
 /** What the record is built from: the editor's values as they stand, read and never written. */
-export interface InvoiceRecordSource {
+export interface InvoiceRecordSource extends SavedDocumentSource {
   header: Readonly<InvoiceHeader>;
-  type: DocumentTypeParams;
-  isEdition: boolean;
-  /** The loaded invoice's `ERPDocumentID`, as received. */
-  editedDocumentId: unknown;
   /** The quotation a new invoice is made from (0 or none: none), so the server can mark it invoiced. */
   quotationId?: number;
   allowSalesBySalesman: boolean;
-  allowCostCenter: boolean;
-  allowDecimals: boolean;
-  isWarehouseActive: boolean;
   items: readonly ERPItem[];
   totals: InvoiceTotals;
-  reteIcaTaxCode: TaxCode;
-  reteIvaTaxCode: TaxCode;
-  hashTaxs: TaxHash | null;
-  payments: PaymentLists;
-  totalPaid: NumberLike;
-  observation: string;
   attachments: readonly AttachmentEntry[];
 }
 

@@ -1,11 +1,11 @@
-import { markRaw, watch, type WritableComputedRef } from 'vue';
-import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
+import { watch, type WritableComputedRef } from 'vue';
+import type { DocumentTypeParams } from '@/data/records/erpDocument';
 import { decodeBase64 } from '@/utils';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
 import type { AttachmentEntry, DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { dateBoxText } from '../shared/documentDate';
-import { documentHeaderPickers, typedDocumentNumber, type HeaderPickersModel, type Picked, type PickerPopups } from '../shared/headerPickers';
+import { applySalesTypeRules, documentHeaderPickers, presetCostCenter, typedDocumentNumber, type HeaderPickersModel, type Picked, type PickerPopups } from '../shared/headerPickers';
 
 import type { QuotationState } from './quotationState';
 
@@ -74,19 +74,10 @@ export function quotationHeader(state: QuotationState, popups: QuotationHeaderPo
   }
 
   function applyType(entry: DocumentTypeParams): void {
-    model.ClearCostCenter();
-    header.DocumentTypeParams = markRaw(entry);
-    header.AutoNumber = isFlagSet(entry.AutoNumber);
-    state.IsDiscountPercentage.value = isFlagSet(entry.IsDisccountPorcent);
-    state.IsDiscountValue.value = isFlagSet(entry.IsDisccountValue);
-    state.allowDecimals.value = isFlagSet(entry.AllowDecimals);
+    applySalesTypeRules(state, entry, pickers);
     // A number the user typed stays; the new type's rule decides whether it is sent.
     if (String(header.Number).trim() === '' || header.Number === 0) header.Number = '';
-    state.parentPath.value = textOf(entry.ParentPath);
     applyDefaultTexts(entry);
-    state.allowCostCenter.value = isFlagSet(entry.UseCostCenter);
-    state.costCenterMandatory.value = isFlagSet(entry.CostCenterMandatory);
-    VerifyCostCenter(entry);
     if (!state.isEdition.value && Array.isArray(entry.Attachments) && entry.Attachments.length > 0) applyDefaultFiles(entry.Attachments);
     parts.attachments.setUrlUploadFile();
   }
@@ -109,10 +100,7 @@ export function quotationHeader(state: QuotationState, popups: QuotationHeaderPo
   }
 
   function VerifyCostCenter(entry: DocumentTypeParams): void {
-    const preset = asRecord(entry.CostCenterDefault);
-    if (state.allowCostCenter.value && header.CostCenter.Id === 0 && present(preset.Id) && String(preset.Id).trim() !== '') {
-      pickers.SelectCostCenter({ itemData: { Id: preset.Id, Description: preset.Description } });
-    }
+    presetCostCenter(state, entry, pickers);
   }
 
   function SelectAccount(tap: Picked): void {

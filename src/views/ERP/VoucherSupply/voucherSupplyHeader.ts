@@ -1,6 +1,6 @@
 // The header of a purchase or an expense: its type, supplier with advance balance, cost centre,
 // date and the photos attached.
-import { markRaw, watch, type Ref, type WritableComputedRef } from 'vue';
+import { watch, type Ref, type WritableComputedRef } from 'vue';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
 import { readDocumentTypes } from '@/data/records/saves';
 import { showToast } from '@/framework';
@@ -13,7 +13,7 @@ import { callService } from '@/appServices/serviceCall';
 import type { BrowserFileModel, UploadResult } from '@/views/Overlays/BrowserFile';
 import { accountBalance } from '../shared/accountBalance';
 import { dateBoxText } from '../shared/documentDate';
-import { accountPickers, type AccountPickerPopups, type AccountPickersModel, type Picked } from '../shared/headerPickers';
+import { accountPickers, applyTypeRules, presetCostCenter, type AccountPickerPopups, type AccountPickersModel, type Picked } from '../shared/headerPickers';
 import type { VoucherSupplyState } from './voucherSupplyState';
 
 export type { Picked };
@@ -93,23 +93,14 @@ export function voucherSupplyHeader(state: VoucherSupplyState, popups: SupplyHea
   }
 
   function applyType(type: DocumentTypeParams): void {
-    model.ClearCostCenter();
-    header.DocumentTypeParams = markRaw(type);
-    header.AutoNumber = isFlagSet(type.AutoNumber);
+    applyTypeRules(state, type, model);
     const hasLines = state.items.value.length > 0;
     state.reteIvaVisible.value = isFlagSet(type.AllowRetIVA) && hasLines;
     state.reteIcaVisible.value = isFlagSet(type.AllowRetICA) && hasLines;
-    state.allowDecimals.value = isFlagSet(type.AllowDecimals);
-    state.allowCostCenter.value = isFlagSet(type.UseCostCenter);
-    state.costCenterMandatory.value = isFlagSet(type.CostCenterMandatory);
-    VerifyCostCenter(type);
   }
 
   function VerifyCostCenter(type: DocumentTypeParams): void {
-    const preset = asRecord(type.CostCenterDefault);
-    if (state.allowCostCenter.value && textOf(preset.Id) !== '') {
-      model.SelectCostCenter({ itemData: { Id: preset.Id, Description: preset.Description } });
-    }
+    presetCostCenter(state, type, model);
   }
 
   function hasDocumentType(): boolean {

@@ -1,41 +1,19 @@
 // The purchase and expense save record, keys in the order and with the spellings the service reads.
-import type { DocumentTypeParams } from '@/data/records/erpDocument';
 import { roundNumberDecimal } from '@/utils';
-import { hasTaxCode, type NumberLike, type PaymentLists, type TaxCode, type TaxHash } from '@/utils/erp';
+import { hasTaxCode, type NumberLike, type TaxCode } from '@/utils/erp';
 import { supplyWithholdingRecord, type SupplyTotals } from '@/utils/erp/supplyTotals';
-import { documentGeneralHead, paidDocumentMembers, withholdingContextOf } from '../shared/documentRecord';
+import { documentGeneralHead, paidDocumentMembers, withholdingContextOf, type PaidDocumentRecord, type SavedDocumentSource } from '../shared/documentRecord';
 import type { SupplyItem, SupplyTax } from './supplyItem';
 import type { AttachmentEntry, VoucherSupplyHeader } from './voucherSupplyState';
 
-export interface DataDocument {
-  ERPDocGeneral: string;
-  lstERPDocItem: string;
-  ERPDocumentTotal: string;
-  ERPDocumentDue: string;
-  ERPDocumentPayment: string;
-  AdvanceValue: number;
-  PaymentTotal: NumberLike;
-}
+export type DataDocument = PaidDocumentRecord;
 
 /** What the record is built from: plain copies of the editor's values. */
-export interface SupplyRecordSource {
+export interface SupplyRecordSource extends SavedDocumentSource {
   isPurchase: boolean;
   header: Readonly<VoucherSupplyHeader>;
-  type: DocumentTypeParams;
-  isEdition: boolean;
-  /** The loaded document's `ERPDocumentID`, as received. */
-  editedDocumentId: unknown;
-  allowCostCenter: boolean;
-  allowDecimals: boolean;
-  isWarehouseActive: boolean;
   items: readonly SupplyItem[];
   totals: SupplyTotals;
-  reteIcaTaxCode: TaxCode;
-  reteIvaTaxCode: TaxCode;
-  hashTaxs: TaxHash | null;
-  payments: PaymentLists;
-  totalPaid: NumberLike;
-  observation: string;
   attachments: readonly AttachmentEntry[];
 }
 

@@ -24,6 +24,25 @@ export interface PaidDocumentSource {
   totalPaid: NumberLike;
 }
 
+/** What the record of an invoice, a purchase or an expense is built from besides its own members. */
+export interface SavedDocumentSource extends PaidDocumentSource {
+  allowCostCenter: boolean;
+  isWarehouseActive: boolean;
+  observation: string;
+  attachments: readonly { FSItemsGuid: string }[];
+}
+
+/** The members of a paid document's record: its header and lines as JSON texts, then the tax and payment members. */
+export interface PaidDocumentRecord {
+  ERPDocGeneral: string;
+  lstERPDocItem: string;
+  ERPDocumentTotal: string;
+  ERPDocumentDue: string;
+  ERPDocumentPayment: string;
+  AdvanceValue: number;
+  PaymentTotal: NumberLike;
+}
+
 /** The header's first keys, in the service's order; the account closes them. */
 export function documentGeneralHead(source: PaidDocumentSource, generatePdf: boolean) {
   const { header } = source;
@@ -51,7 +70,7 @@ export function withholdingContextOf(source: PaidDocumentSource): WithholdingCon
 }
 
 /** The record's members after its lines: tax totals, dues, cash, the advance and the amount paid before. */
-export function paidDocumentMembers(source: PaidDocumentSource) {
+export function paidDocumentMembers(source: PaidDocumentSource): Omit<PaidDocumentRecord, 'ERPDocGeneral' | 'lstERPDocItem'> {
   const { dues, cash } = savePaymentRecords(source.payments);
   return {
     ERPDocumentTotal: JSON.stringify(saveTaxTotals(source.totals.Taxs, source.allowDecimals)),

@@ -1,5 +1,7 @@
-// What the document editors' header pickers share.
+// What the document editors' header pickers share, and the rules a document type sets in each.
+import { markRaw, type Ref } from 'vue';
 import { Enum } from '@/data/enums';
+import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { ConvertToNumber } from '@/utils/numbers';
@@ -100,4 +102,45 @@ export function documentHeaderPickers(header: PickerHeader, popups: PickerPopups
     openSearchContact: () => openContactSearch(header.Account.Id, popups.searchContactViewModel),
     openCreateContact: () => openContactFor(header.Account.Id, popups.addContactViewModel),
   };
+}
+
+/** What a document type rules in every editor: its numbering, decimals and cost centre. */
+export interface TypeRulesState {
+  header: { DocumentTypeParams: DocumentTypeParams | null | undefined; AutoNumber: boolean; CostCenter: { Id: number } };
+  allowDecimals: Ref<boolean>;
+  allowCostCenter: Ref<boolean>;
+  costCenterMandatory: Ref<boolean>;
+}
+
+/** The sales documents' type also rules how discounts are typed, and where its files go. */
+export interface SalesTypeRulesState extends TypeRulesState {
+  IsDiscountPercentage: Ref<boolean>;
+  IsDiscountValue: Ref<boolean>;
+  parentPath: Ref<string>;
+}
+
+/** A picked type: the cost centre starts again, from the type's own when it names one. */
+export function applyTypeRules(state: TypeRulesState, entry: DocumentTypeParams, pickers: Pick<AccountPickersModel, 'ClearCostCenter' | 'SelectCostCenter'>): void {
+  pickers.ClearCostCenter();
+  state.header.DocumentTypeParams = markRaw(entry);
+  state.header.AutoNumber = isFlagSet(entry.AutoNumber);
+  state.allowDecimals.value = isFlagSet(entry.AllowDecimals);
+  state.allowCostCenter.value = isFlagSet(entry.UseCostCenter);
+  state.costCenterMandatory.value = isFlagSet(entry.CostCenterMandatory);
+  presetCostCenter(state, entry, pickers);
+}
+
+export function applySalesTypeRules(state: SalesTypeRulesState, entry: DocumentTypeParams, pickers: Pick<AccountPickersModel, 'ClearCostCenter' | 'SelectCostCenter'>): void {
+  applyTypeRules(state, entry, pickers);
+  state.IsDiscountPercentage.value = isFlagSet(entry.IsDisccountPorcent);
+  state.IsDiscountValue.value = isFlagSet(entry.IsDisccountValue);
+  state.parentPath.value = textOf(entry.ParentPath);
+}
+
+/** The type's cost centre, where the type uses one and none is chosen yet. */
+export function presetCostCenter(state: TypeRulesState, entry: DocumentTypeParams, pickers: Pick<AccountPickersModel, 'SelectCostCenter'>): void {
+  const preset = asRecord(entry.CostCenterDefault);
+  if (state.allowCostCenter.value && state.header.CostCenter.Id === 0 && idNumber(preset.Id) !== 0) {
+    pickers.SelectCostCenter({ itemData: { Id: preset.Id, Description: preset.Description } });
+  }
 }
