@@ -22,7 +22,8 @@ import { invoiceLoad, type InvoiceLoadModel } from './invoiceLoad';
 import { invoiceSave, type InvoiceSaveModel } from './invoiceSave';
 import { asRecord, createInvoiceState, textOf, type InvoiceState } from './invoiceState';
 import { invoiceTotals, type InvoiceTotalsModel } from './invoiceTotals';
-import { usePaymentList, type PaymentListModel } from '../shared/paymentList';
+import type { PaymentListModel } from '../shared/paymentList';
+import { accountPayments } from '../shared/accountBalance';
 
 export interface InvoicePopups {
   searchAccountViewModel: SearcherModel;
@@ -74,13 +75,7 @@ export function Invoice(params: RouteParams): InvoiceModel {
     downloadFileViewModel: DownloadFile(),
   };
   const editor = popups.invoice_ItemViewModel;
-  const paymentList = usePaymentList({
-    accountId: () => header.Account.Id,
-    advanceBalance: () => header.Account.AdvanceBalance,
-    grandTotal: () => state.totals.GrandTotal,
-    isEdition: () => state.isEdition.value,
-    loadPanelVisible: state.loadPanelVisible,
-  });
+  const paymentList = accountPayments(state);
   const totals = invoiceTotals(state, editor);
   const attachments = documentAttachments(state);
   const lines = invoiceLines(state, totals, editor);

@@ -1,4 +1,4 @@
-import { watch, type Ref, type WritableComputedRef } from 'vue';
+import { watch, type Ref } from 'vue';
 import { ITavroCache } from '@/config';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
 import { stringToBoolean } from '@/utils';
@@ -8,8 +8,7 @@ import type { SearcherModel } from '@/views/Overlays/Searcher';
 import { idNumber } from '@/utils/narrow';
 import { accountBalance } from '../shared/accountBalance';
 import type { DocumentAttachmentsModel } from '../shared/documentAttachments';
-import { dateBoxText } from '../shared/documentDate';
-import { applySalesTypeRules, documentHeaderPickers, presetCostCenter, typedDocumentNumber, type HeaderPickersModel, type Picked } from '../shared/headerPickers';
+import { applySalesTypeRules, documentHeaderPickers, presetCostCenter, type HeaderPickersModel, type Picked } from '../shared/headerPickers';
 import type { InvoiceLinesModel } from './invoiceLines';
 import { asRecord, textOf, type InvoiceState } from './invoiceState';
 import type { InvoiceTotalsModel } from './invoiceTotals';
@@ -28,9 +27,6 @@ export interface HeaderPopups {
 }
 
 export interface InvoiceHeaderModel extends HeaderPickersModel {
-  /** The date box's "yyyy-MM-dd"; a new day keeps the time of day. */
-  dateText: WritableComputedRef<string>;
-  setNumber(value: unknown): void;
   ChangeTypeDocument(arg: { value: unknown }): void;
   VerifyCostCenter(entry: DocumentTypeParams): void;
   SelectAccount(tap: Picked): Promise<void>;
@@ -54,8 +50,6 @@ export function invoiceHeader(state: InvoiceState, popups: HeaderPopups, parts: 
   const balance = accountBalance(state, popups.accountCrossSlope, 'AdvanceBalance');
   const model: InvoiceHeaderModel = {
     ...pickers,
-    dateText: dateBoxText(header),
-    setNumber: (value) => { header.Number = typedDocumentNumber(value); },
     ChangeTypeDocument,
     VerifyCostCenter,
     SelectAccount,

@@ -33,7 +33,6 @@ export interface SaveParts {
 export interface InvoiceSaveModel extends DocumentSaveFields<SaveAction> {
   /** Settles once the answer (or the failure) has been handled. */
   Execute_SaveInvoice(nameOption: string): Promise<void>;
-  ValidateForm(): boolean;
   BuildInvoiceObject(pPrint: boolean): DataInvoice;
   Success_SaveInvoice(data: string): void;
 }
@@ -48,13 +47,12 @@ export function invoiceSave(state: InvoiceState, parts: SaveParts): InvoiceSaveM
     build: (action) => BuildInvoiceObject(action === Enum.ERPSaveActionMobileInvoice.SaveAndDownload),
     method: 'SaveERPInvoice',
     params: (record, action) => ({ DataInvoice: JSON.stringify(record), AditionalActionEnum: String(action) }),
-    category: () => CategoryEnum.Invoice,
+    category: CategoryEnum.Invoice,
     answered,
   });
   return {
     ...saveFields(save),
     Execute_SaveInvoice: save.execute,
-    ValidateForm: save.validate,
     BuildInvoiceObject,
     Success_SaveInvoice: save.answer,
   };

@@ -1,11 +1,10 @@
-import { watch, type WritableComputedRef } from 'vue';
+import { watch } from 'vue';
 import type { DocumentTypeParams } from '@/data/records/erpDocument';
 import { decodeBase64 } from '@/utils';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
 import type { AttachmentEntry, DocumentAttachmentsModel } from '../shared/documentAttachments';
-import { dateBoxText } from '../shared/documentDate';
-import { applySalesTypeRules, documentHeaderPickers, presetCostCenter, typedDocumentNumber, type HeaderPickersModel, type Picked, type PickerPopups } from '../shared/headerPickers';
+import { applySalesTypeRules, documentHeaderPickers, presetCostCenter, type HeaderPickersModel, type Picked, type PickerPopups } from '../shared/headerPickers';
 
 import type { QuotationState } from './quotationState';
 
@@ -22,8 +21,6 @@ export interface QuotationHeaderParts {
 }
 
 export interface QuotationHeaderModel extends HeaderPickersModel {
-  dateText: WritableComputedRef<string>;
-  setNumber(value: unknown): void;
   ChangeTypeDocument(arg: { value: unknown }): void;
   VerifyCostCenter(entry: DocumentTypeParams): void;
   /** A new quotation starts: the texts and files it shows are no type's defaults any more. */
@@ -44,9 +41,6 @@ export function quotationHeader(state: QuotationState, popups: QuotationHeaderPo
   const pickers = documentHeaderPickers(header, popups);
   const model: QuotationHeaderModel = {
     ...pickers,
-    dateText: dateBoxText(header),
-    // A typed number is a number; a saved quotation's number stays as the server sent it (see the loading).
-    setNumber: (value) => { header.Number = typedDocumentNumber(value); },
     ChangeTypeDocument,
     VerifyCostCenter,
     forgetTypeDefaults: () => {

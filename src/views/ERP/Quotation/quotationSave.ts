@@ -30,7 +30,6 @@ export interface QuotationSaveModel extends DocumentSaveFields<QuotationSaveActi
   actionsClick(name: string): Promise<void>;
   /** Settles once the answer (or the failure) has been handled, or nothing was sent. */
   Execute_SaveQuotation(name: string): Promise<void>;
-  ValidateForm(): boolean;
   /** Throws when no type is applied; ValidateForm refuses that first. */
   BuildQuotationObject(): DataQuotation;
   Success_SaveQuotation(json: string): void;
@@ -61,14 +60,13 @@ export function quotationSave(state: QuotationState, parts: QuotationSaveParts):
     confirm: async () => !leavesTask() || notices().confirm(localize('UnlinkAccountQuotationQuestion'), localize('Warning')),
     method: 'SaveERPQuotation',
     params: (record, action) => ({ DataQuotation: JSON.stringify(record), AditionalActionEnum: String(action) }),
-    category: () => CategoryEnum.Quotation,
+    category: CategoryEnum.Quotation,
     answered,
   });
   return {
     ...saveFields(save),
     actionsClick: save.execute,
     Execute_SaveQuotation: save.execute,
-    ValidateForm: save.validate,
     BuildQuotationObject,
     Success_SaveQuotation: save.answer,
   };

@@ -12,7 +12,8 @@ import { asRecord, textOf } from '@/utils/narrow';
 import { ConvertToNumber, roundNumber } from '@/utils/numbers';
 import { documentAttachments, type DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { takeHandedOver } from '@/appServices/handOver';
-import { usePaymentList, type PaymentListModel } from '../shared/paymentList';
+import type { PaymentListModel } from '../shared/paymentList';
+import { accountPayments } from '../shared/accountBalance';
 import { Expense_Item, type Expense_ItemModel } from './Expense_Item';
 import { Purchase_Item, type Purchase_ItemModel } from './Purchase_Item';
 import { voucherSupplyHeader, type VoucherSupplyHeaderModel } from './voucherSupplyHeader';
@@ -65,13 +66,7 @@ export function VoucherSupply(params: RouteParams): VoucherSupplyModel {
     downloadFileViewModel: DownloadFile(),
   };
   const lineEditor = (): SupplyLineEditorPort => popups[state.definition.ModelViewItemName];
-  const paymentList = usePaymentList({
-    accountId: () => header.Account.Id,
-    advanceBalance: () => header.Account.AdvanceBalance,
-    grandTotal: () => state.totals.GrandTotal,
-    isEdition: () => state.isEdition.value,
-    loadPanelVisible: state.loadPanelVisible,
-  });
+  const paymentList = accountPayments(state);
   const attachments = documentAttachments({ attachments: state.attachments, parentPath: ref(''), urlUploadFile: ref('') });
   const lines = voucherSupplyLines(state, lineEditor);
   let loaded: Promise<void> = Promise.resolve();

@@ -34,7 +34,6 @@ export interface SupplySaveParts {
 export interface VoucherSupplySaveModel extends DocumentSaveFields<SaveAction> {
   /** Settles once the answer, or the failure, has been handled. */
   Execute_SaveDocument(name: string): Promise<void>;
-  ValidateForm(): boolean;
   BuildDocumentObject(): DataDocument;
   Success_SaveDocument(json: string): void;
 }
@@ -54,13 +53,12 @@ export function voucherSupplySave(state: VoucherSupplyState, parts: SupplySavePa
     build: () => BuildDocumentObject(),
     method: state.definition.SaveDocument,
     params: (record) => ({ DataDocument: JSON.stringify(record) }),
-    category: () => (state.isPurchase ? CategoryEnum.Purchase : CategoryEnum.Expense),
+    category: state.isPurchase ? CategoryEnum.Purchase : CategoryEnum.Expense,
     answered,
   });
   return {
     ...saveFields(save),
     Execute_SaveDocument: save.execute,
-    ValidateForm: save.validate,
     BuildDocumentObject,
     Success_SaveDocument: save.answer,
   };

@@ -5,6 +5,7 @@ import { readAdvanceBalance, type AccountBalanceRow } from '@/data/records/saves
 import { latestUnderPanel } from '@/utils/latestRequest';
 import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
 import { callService } from '@/appServices/serviceCall';
+import { usePaymentList, type PaymentListModel } from './paymentList';
 
 export interface BalanceAccount { Id: number; Name: string; AdvanceBalance: number }
 
@@ -53,4 +54,20 @@ export function accountBalance(
     accountCrossSlope.value = header.Account.AdvanceBalance;
     state.loadPanelVisible.value = false;
   }
+}
+
+/** The payments section of an editor: the advance it offers to cross is its account's. */
+export function accountPayments(state: {
+  header: { Account: BalanceAccount };
+  totals: { GrandTotal: number };
+  isEdition: Ref<boolean>;
+  loadPanelVisible: Ref<boolean>;
+}): PaymentListModel {
+  return usePaymentList({
+    accountId: () => state.header.Account.Id,
+    advanceBalance: () => state.header.Account.AdvanceBalance,
+    grandTotal: () => state.totals.GrandTotal,
+    isEdition: () => state.isEdition.value,
+    loadPanelVisible: state.loadPanelVisible,
+  });
 }

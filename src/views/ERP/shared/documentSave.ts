@@ -79,7 +79,7 @@ export interface DocumentSaveSetup<Action, Record, M extends DocumentSaveMethod>
   confirm?(): Promise<boolean>;
   method: M;
   params(record: Record, action: Action): ParamsOf<M>;
-  category(): AnalyticsCategory;
+  category: AnalyticsCategory;
   /** Reads a save's answer, once it is one; the load panel is down. */
   answered(answer: AnswerOf<M>, action: Action, editing: boolean): void;
 }
@@ -98,11 +98,14 @@ export interface DocumentSaveModel<Action> {
 }
 
 /** The members every editor's save model shares; each names its own save, record and answer handler. */
-export type DocumentSaveFields<Action> = Pick<DocumentSaveModel<Action>, 'actionSave' | 'itemsValidation' | 'popupValidation' | 'isSaving' | 'handleActions'>;
+export type DocumentSaveFields<Action> = Pick<DocumentSaveModel<Action>, 'actionSave' | 'itemsValidation' | 'popupValidation' | 'isSaving' | 'handleActions'> & {
+  /** Lists the form's problems in the pop-up; true when there are none. */
+  ValidateForm(): boolean;
+};
 
 export function saveFields<Action>(save: DocumentSaveModel<Action>): DocumentSaveFields<Action> {
   const { actionSave, itemsValidation, popupValidation, isSaving, handleActions } = save;
-  return { actionSave, itemsValidation, popupValidation, isSaving, handleActions };
+  return { actionSave, itemsValidation, popupValidation, isSaving, handleActions, ValidateForm: save.validate };
 }
 
 export function documentSave<Action, Record, M extends DocumentSaveMethod>(setup: DocumentSaveSetup<Action, Record, M>): DocumentSaveModel<Action> {
@@ -152,7 +155,7 @@ export function documentSave<Action, Record, M extends DocumentSaveMethod>(setup
 
   function answered(answer: AnswerOf<M>): void {
     const editing = form.isEdition.value;
-    TrackEvent(setup.category(), editing ? ActionEnum.Update : ActionEnum.Create);
+    TrackEvent(setup.category, editing ? ActionEnum.Update : ActionEnum.Create);
     form.loadPanelVisible.value = false;
     setup.answered(answer, model.actionSave.value, editing);
   }

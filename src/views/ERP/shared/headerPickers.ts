@@ -1,5 +1,5 @@
 // What the document editors' header pickers share, and the rules a document type sets in each.
-import { markRaw, type Ref } from 'vue';
+import { markRaw, type Ref, type WritableComputedRef } from 'vue';
 import { Enum } from '@/data/enums';
 import { isFlagSet, type DocumentTypeParams } from '@/data/records/erpDocument';
 import { showToast } from '@/framework';
@@ -9,6 +9,7 @@ import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { openCreateContact as openContactFor, type AddContactModel } from '@/views/Overlays/AddContact';
 import type { AddAccountModel } from '@/views/Overlays/AddAccount';
 import type { SearcherModel } from '@/views/Overlays/Searcher';
+import { dateBoxText } from './documentDate';
 
 /** A picked row or a handed record, wrapped as list rows are. */
 export interface Picked {
@@ -48,6 +49,8 @@ export interface AccountPickerHeader {
 export interface PickerHeader extends AccountPickerHeader {
   DocumentType: number | string;
   Contact: { Id: number; Name: string };
+  Number: number | string;
+  DateRealized: Date;
 }
 
 /** The pop-ups of the account and cost-centre pickers. */
@@ -73,6 +76,10 @@ export interface AccountPickersModel {
 }
 
 export interface HeaderPickersModel extends AccountPickersModel {
+  /** The date box's "yyyy-MM-dd"; a new day keeps the time of day. */
+  dateText: WritableComputedRef<string>;
+  /** A typed number is a number, "" while the box holds none; a loaded document sets its number as the server sent it. */
+  setNumber(value: unknown): void;
   setDocumentType(value: unknown): void;
   SelectContact(tap: Picked): void;
   CreatedContact(tap: Picked): void;
@@ -96,6 +103,8 @@ export function documentHeaderPickers(header: PickerHeader, popups: PickerPopups
   const setContact = (id: unknown, name: unknown): void => { header.Contact = { Id: idNumber(id), Name: textOf(name) }; };
   return {
     ...accountPickers(header, popups),
+    dateText: dateBoxText(header),
+    setNumber: (value) => { header.Number = typedDocumentNumber(value); },
     setDocumentType: (value) => { header.DocumentType = typeof value === 'number' || typeof value === 'string' ? value : 0; },
     SelectContact: (tap) => setContact(asRecord(tap.itemData).ContactID, asRecord(tap.itemData).Name),
     CreatedContact: (tap) => setContact(asRecord(tap.itemData).Id, asRecord(tap.itemData).Name),
