@@ -6,13 +6,14 @@ import { ServiceStatus } from '@/data/services';
 import { handedRecord, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { stringToBoolean } from '@/utils';
-import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
-import { AddContact, type AddContactModel } from '@/views/Overlays/AddContact';
+import type { AddAccountModel } from '@/views/Overlays/AddAccount';
+import type { AddContactModel } from '@/views/Overlays/AddContact';
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
 import { callService } from '@/appServices/serviceCall';
 import { idNumber } from '@/utils/narrow';
+import { headerPickerPopups } from '../shared/headerPickers';
 import { documentAttachments, type DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { takeHandedOver } from '@/appServices/handOver';
 import { invoiceHeader, type InvoiceHeaderModel } from './invoiceHeader';
@@ -65,12 +66,8 @@ export function Invoice(params: RouteParams): InvoiceModel {
   });
   const { header } = state;
   const popups: InvoicePopups = {
-    searchAccountViewModel: Searcher((tap) => void model.SelectAccount(tap), Enum.searcherType.Account),
-    searchContactViewModel: Searcher((tap) => model.SelectContact(tap), Enum.searcherType.Contact),
+    ...headerPickerPopups(() => model),
     searchSalesmanViewModel: Searcher((tap) => model.SelectSalesman(tap), Enum.searcherType.Salesman),
-    searchCostCenterViewModel: Searcher((tap) => model.SelectCostCenter(tap), Enum.searcherType.CostCenter),
-    addAccountViewModel: AddAccount((account, contact) => model.CreatedAccount(account, contact)),
-    addContactViewModel: AddContact((contact) => model.CreatedContact(contact)),
     invoice_ItemViewModel: Invoice_Item((item) => model.CreatedItem(item), (item) => model.EditedItem(item)),
     downloadFileViewModel: DownloadFile(),
   };

@@ -12,11 +12,12 @@ import { latestRequest } from '@/utils/latestRequest';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
 import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
 import { callService } from '@/appServices/serviceCall';
-import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
-import { AddContact, type AddContactModel } from '@/views/Overlays/AddContact';
+import type { AddAccountModel } from '@/views/Overlays/AddAccount';
+import type { AddContactModel } from '@/views/Overlays/AddContact';
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 
+import { headerPickerPopups } from '../shared/headerPickers';
 import { documentAttachments, type DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { quotationHeader, type QuotationHeaderModel } from './quotationHeader';
 import { quotationLines, type QuotationLinesModel } from './quotationLines';
@@ -62,12 +63,8 @@ export function Quotation(params: RouteParams): QuotationModel {
   }, { Quotation_Header: fields.Quotation_Header!, Quotation_CommercialConditions: fields.Quotation_CommercialConditions! });
   const { header } = state;
   const popups: QuotationPopups = {
-    searchAccountViewModel: Searcher((tap) => model.SelectAccount(tap), Enum.searcherType.Account),
-    searchContactViewModel: Searcher((tap) => model.SelectContact(tap), Enum.searcherType.Contact),
+    ...headerPickerPopups(() => model),
     searchResponsibleViewModel: Searcher((tap) => model.SelectResponsible(tap), Enum.searcherType.Responsible),
-    searchCostCenterViewModel: Searcher((tap) => model.SelectCostCenter(tap), Enum.searcherType.CostCenter),
-    addAccountViewModel: AddAccount((account, contact) => model.CreatedAccount(account, contact)),
-    addContactViewModel: AddContact((contact) => model.CreatedContact(contact)),
     quotation_ItemViewModel: Quotation_Item((item) => model.CreatedItem(item), (item) => model.EditedItem(item)),
     downloadFileViewModel: DownloadFile(),
   };

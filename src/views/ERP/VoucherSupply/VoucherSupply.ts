@@ -1,15 +1,15 @@
 // The purchase and expense editor: a new document, or a saved one handed as `voucherSupplyData`.
 import { ref } from 'vue';
-import { Enum } from '@/data/enums';
 import { handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
-import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
+import type { AddAccountModel } from '@/views/Overlays/AddAccount';
 import { BrowserFile, type BrowserFileModel } from '@/views/Overlays/BrowserFile';
 import { DownloadFile, type DownloadFileModel } from '@/views/Overlays/DownloadFile';
-import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
+import type { SearcherModel } from '@/views/Overlays/Searcher';
 import { asRecord, textOf } from '@/utils/narrow';
 import { ConvertToNumber, roundNumber } from '@/utils/numbers';
+import { accountPickerPopups } from '../shared/headerPickers';
 import { documentAttachments, type DocumentAttachmentsModel } from '../shared/documentAttachments';
 import { takeHandedOver } from '@/appServices/handOver';
 import type { PaymentListModel } from '../shared/paymentList';
@@ -57,9 +57,7 @@ export function VoucherSupply(params: RouteParams): VoucherSupplyModel {
   const state = createVoucherSupplyState(given.text('voucherSupplyType'), given.record('voucherSupplyData'), given.flag('showInitialAttachFile'));
   const { header } = state;
   const popups: VoucherSupplyPopups = {
-    searchAccountViewModel: Searcher((tap) => void model.SelectAccount(tap), Enum.searcherType.Account),
-    searchCostCenterViewModel: Searcher((tap) => model.SelectCostCenter(tap), Enum.searcherType.CostCenter),
-    addAccountViewModel: AddAccount((account, contact) => model.CreatedAccount(account, contact)),
+    ...accountPickerPopups(() => model),
     purchase_ItemViewModel: Purchase_Item((line) => model.CreatedItem(line), (line) => model.EditedItem(line)),
     expense_ItemViewModel: Expense_Item((line) => model.CreatedItem(line), (line) => model.EditedItem(line)),
     browserFileViewModel: BrowserFile((upload) => model.SelectedFile(upload)),

@@ -6,9 +6,9 @@ import { showToast } from '@/framework';
 import { localize } from '@/localization';
 import { ConvertToNumber } from '@/utils/numbers';
 import { asRecord, textOf, idNumber } from '@/utils/narrow';
-import { openCreateContact as openContactFor, type AddContactModel } from '@/views/Overlays/AddContact';
-import type { AddAccountModel } from '@/views/Overlays/AddAccount';
-import type { SearcherModel } from '@/views/Overlays/Searcher';
+import { AddContact, openCreateContact as openContactFor, type AddContactModel } from '@/views/Overlays/AddContact';
+import { AddAccount, type AddAccountModel } from '@/views/Overlays/AddAccount';
+import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { dateBoxText } from './documentDate';
 
 /** A picked row or a handed record, wrapped as list rows are. */
@@ -64,6 +64,36 @@ export interface AccountPickerPopups {
 export interface PickerPopups extends AccountPickerPopups {
   searchContactViewModel: Pick<SearcherModel, 'openSearch' | 'filter'>;
   addContactViewModel: Pick<AddContactModel, 'openAdd'>;
+}
+
+/** Where the account pickers' pop-ups hand what was picked or created. */
+export interface AccountPicks {
+  SelectAccount(tap: Picked): unknown;
+  SelectCostCenter(tap: Picked): void;
+  CreatedAccount(account: Picked, contact?: Picked): void;
+}
+
+export interface HeaderPicks extends AccountPicks {
+  SelectContact(tap: Picked): void;
+  CreatedContact(tap: Picked): void;
+}
+
+/** The account and cost-centre searchers and the new-account pop-up; `editor` is asked only once one hands something back. */
+export function accountPickerPopups(editor: () => AccountPicks): { searchAccountViewModel: SearcherModel; searchCostCenterViewModel: SearcherModel; addAccountViewModel: AddAccountModel } {
+  return {
+    searchAccountViewModel: Searcher((tap) => void editor().SelectAccount(tap), Enum.searcherType.Account),
+    searchCostCenterViewModel: Searcher((tap) => editor().SelectCostCenter(tap), Enum.searcherType.CostCenter),
+    addAccountViewModel: AddAccount((account, contact) => editor().CreatedAccount(account, contact)),
+  };
+}
+
+/** Those, with the contact searcher and the new-contact pop-up. */
+export function headerPickerPopups(editor: () => HeaderPicks): ReturnType<typeof accountPickerPopups> & { searchContactViewModel: SearcherModel; addContactViewModel: AddContactModel } {
+  return {
+    ...accountPickerPopups(editor),
+    searchContactViewModel: Searcher((tap) => editor().SelectContact(tap), Enum.searcherType.Contact),
+    addContactViewModel: AddContact((contact) => editor().CreatedContact(contact)),
+  };
 }
 
 export interface AccountPickersModel {
