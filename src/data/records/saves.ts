@@ -133,6 +133,23 @@ export function readCommercialTracking(answer: unknown): TrackingOutcome {
 /** The answer of linking a quotation to a task, or removing it: the flag says whether it was made. */
 export type QuotationLinkAnswer = ServiceResult<{ LinkedSuccess?: FlagText; RemovedSuccess?: FlagText } | ''>;
 
+export type LinkFlag = 'LinkedSuccess' | 'RemovedSuccess';
+
+/**
+ * A change counts as made only for the codes "200" and "201" with its flag the text "true"; those
+ * codes without the flag are a refusal, any other code an error.
+ */
+export function changeOutcome(flag: LinkFlag, answer: unknown): 'made' | 'refused' | 'error' {
+  const record = asRecord(answer);
+  if (record.Code !== '200' && record.Code !== '201') return 'error';
+  return isRecord(record.Detail) && record.Detail[flag] === 'true' ? 'made' : 'refused';
+}
+
+/** How the change went, and the server's reason. */
+export function readQuotationLink(flag: LinkFlag, answer: unknown): { outcome: ReturnType<typeof changeOutcome>; message: string } {
+  return { outcome: changeOutcome(flag, answer), message: textOf(asRecord(answer).Message) };
+}
+
 /** A row of `GetAvailableQuotationListToTask`. */
 export interface AvailableQuotationRow {
   QuotationID: number | string;

@@ -3,10 +3,10 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { Enum } from '@/data/enums';
 import { getFieldsInCache, initializeFieldsInCache } from '@/data/fieldsInCache';
 import type { ServiceMethod } from '@/data/methods';
-import type { QuotationLinkAnswer } from '@/data/records/saves';
+import { changeOutcome, readQuotationLink, type LinkFlag, type QuotationLinkAnswer } from '@/data/records/saves';
 import { app, showToast } from '@/framework';
 import { localize, type MessageKey } from '@/localization';
-import { asRecord, isRecord, textOf } from '@/utils/narrow';
+import { asRecord, textOf } from '@/utils/narrow';
 import { callService } from '@/appServices/serviceCall';
 import { Searcher, type SearcherModel, type SearchTap } from '@/views/Overlays/Searcher';
 import { openCommentList } from '@/views/openCommentList';
@@ -46,18 +46,12 @@ export interface TaskQuotationsModel {
 
 type Change = 'link' | 'remove';
 
-/**
- * A change counts as made only for the codes "200" and "201" with its flag the text "true"; those
- * codes without the flag are a refusal, any other code an error.
- */
-export function changeOutcome(flag: string, answer: Readonly<Record<string, unknown>>): 'made' | 'refused' | 'error' {
-  if (answer.Code !== '200' && answer.Code !== '201') return 'error';
-  return isRecord(answer.Detail) && answer.Detail[flag] === 'true' ? 'made' : 'refused';
-}
+export { changeOutcome };
+
 const CHANGES = {
   link: { method: 'LinkERPQuotationToTask', flag: 'LinkedSuccess', success: 'LinkedQuotationSuccess', failed: 'LinkedQuotationFailed', error: 'LinkedQuotationError' },
   remove: { method: 'RemoveERPQuotationToTask', flag: 'RemovedSuccess', success: 'RemovedQuotationSuccess', failed: 'RemovedQuotationFailed', error: 'RemovedQuotationError' },
-} as const satisfies Record<Change, { method: ServiceMethod; flag: string; success: MessageKey; failed: MessageKey; error: MessageKey }>;
+} as const satisfies Record<Change, { method: ServiceMethod; flag: LinkFlag; success: MessageKey; failed: MessageKey; error: MessageKey }>;
 
 export function TaskQuotations(host: TaskQuotationsHost): TaskQuotationsModel {
   const visualize = localize('Visualize');
@@ -150,10 +144,9 @@ export function TaskQuotations(host: TaskQuotationsHost): TaskQuotationsModel {
   function answered(kind: Change, answer: QuotationLinkAnswer, row?: TaskQuotationRow): boolean {
     host.loadPanelVisible.value = false;
     const texts = CHANGES[kind];
-    const result = asRecord(answer);
-    const outcome = changeOutcome(texts.flag, result);
+    const { outcome, message } = readQuotationLink(texts.flag, answer);
     if (outcome !== 'made') {
-      showToast(localize(outcome === 'refused' ? texts.failed : texts.error) + '\n' + textOf(result.Message), 'error', 2000);
+      showToast(localize(outcome === 'refused' ? texts.failed : texts.error) + '\n' + message, 'error', 2000);
       return false;
     }
     showToast(localize(texts.success), 'success', 2000);
