@@ -1,13 +1,16 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { ITavroCache } from '@/config';
-import { Services, ServiceStatus, type ServiceError, type ServiceParams } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+import type { ParamsOf } from '@/data/methods';
+import { readRows } from '@/data/records/lookups';
+import { ServiceStatus, type ServiceError, type ServiceParams } from '@/data/services';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
-import { searchTypeOf, type ListTemplate, type ParamSource, type SearchRow, type SearchTypeDefinition } from './searchTypes';
+import {
+  searchTypeOf, type ListTemplate, type ParamSource, type SearchMethod, type SearchRow, type SearchTypeOf,
+} from './searchTypes';
 import { latestRequest } from '@/utils/latestRequest';
-import { isRecord } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
+import { commonFailure } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 
 export type { SearchRow } from './searchTypes';
 
@@ -39,7 +42,7 @@ export interface SearcherModel {
   setSearchType(value: number): void;
   setSearchQuery(value: unknown): void;
   ClearSearcher(): void;
-  ServiceSuccess_Search(json: string): void;
+  ServiceSuccess_Search(answer: unknown): void;
 }
 
 const NO_DATA = 'No Existen Datos!';
@@ -76,7 +79,7 @@ export function Searcher(fnRowSelected: RowSelected, type: number): SearcherMode
     if (Array.isArray(recents)) {
       model.recentsVisible.value = true;
       // Listed through a JSON copy, exactly as an answer, so the host's rows stay untouched.
-      ServiceSuccess_Search(JSON.stringify(recents));
+      ServiceSuccess_Search(JSON.parse(JSON.stringify(recents)));
     }
     model.overlayVisible.value = true;
   }
@@ -97,17 +100,11 @@ export function Searcher(fnRowSelected: RowSelected, type: number): SearcherMode
     return Execute_Search(definition, query);
   }
 
-  function Execute_Search(definition: SearchTypeDefinition, query: string): Promise<void> {
-    const own: Record<string, ServiceParams[string]> = {};
-    for (const [name, source] of Object.entries(definition.params)) own[name] = paramValue(source, query);
-    const latestOnly = nextSearch();
-    return Services.CallGET(
-      definition.method,
-      sessionParams(own),
-      () => { model.loadPanelVisible.value = true; },
-      latestOnly(ServiceSuccess_Search),
-      latestOnly((_request, status, error) => ServiceFailure_Search(status, error)),
-    );
+  function Execute_Search<M extends SearchMethod>(definition: SearchTypeOf<M>, query: string): Promise<void> {
+    const sources: [string, ParamSource][] = Object.entries(definition.params);
+    // The definition names each of the method's own parameters, so these are exactly its own.
+    const own = Object.fromEntries(sources.map(([name, source]) => [name, paramValue(source, query)])) as ParamsOf<M>;
+    return callService(definition.method, own, model.loadPanelVisible, ServiceSuccess_Search, { latestOnly: nextSearch() });
   }
 
   function paramValue(source: ParamSource, query: string): ServiceParams[string] {
@@ -118,17 +115,15 @@ export function Searcher(fnRowSelected: RowSelected, type: number): SearcherMode
     return Number.isNaN(accountId) ? 0 : accountId;
   }
 
-  function ServiceSuccess_Search(json: string): void {
-    const read = readAnswer(json, model.loadPanelVisible, ServiceFailure_Search);
-    if (!read) return;
-    const { answer } = read;
-    if (!Array.isArray(answer)) {
+  function ServiceSuccess_Search(answer: unknown): void {
+    const found = readRows(answer);
+    if (found === undefined) {
       // A refusal record (such as an expired session) is no list of rows.
       ServiceFailure_Search(ServiceStatus.Unreadable, new Error('the answer is not a list'));
       return;
     }
     const definition = searchTypeOf(model.searcherType.value);
-    const rows: SearchRow[] = answer.filter(isRecord).map((row) => ({
+    const rows: SearchRow[] = found.map((row) => ({
       ...row,
       TitleItem: definition ? row[definition.title] : undefined,
       SubTitleItem: definition?.subtitle === undefined ? undefined : row[definition.subtitle],

@@ -1,5 +1,6 @@
 /** What each kind of search asks the service, and how its rows are titled and drawn. */
 import { Enum, type EnumValue } from '@/data/enums';
+import type { ParamsOf } from '@/data/methods';
 import { localize, type MessageKey } from '@/localization';
 import { formatDate, formatMoney } from '@/utils';
 
@@ -9,16 +10,26 @@ export type ListTemplate = 'ListGeneric' | 'ListProduct' | 'ListERPDocument';
 /** Where an own parameter's value comes from: the query as typed, the searcher's `filter`, the session's context. */
 export type ParamSource = 'query' | 'filter' | 'sessionSearchType';
 
-export interface SearchTypeDefinition {
+/** The methods a search may ask. */
+export type SearchMethod =
+  | 'GetAccountDataByFilter' | 'GetUsersData' | 'GetERPContactOfAccount' | 'GetProductData' | 'GetProductDataTwoTax'
+  | 'GetAvailableQuotationListToTask' | 'GetConceptData' | 'GetCostCenterData' | 'GetWarehouseData';
+
+/** Each of the method's own parameters and where its value comes from. */
+type ParamSources<M extends SearchMethod> = M extends SearchMethod ? { readonly [Name in keyof ParamsOf<M>]-?: ParamSource } : never;
+
+export interface SearchTypeOf<M extends SearchMethod> {
   readonly titleKey: MessageKey;
   readonly list: ListTemplate;
-  readonly method: string;
-  /** Own parameters, in the order they are sent. */
-  readonly params: Readonly<Record<string, ParamSource>>;
+  readonly method: M;
+  /** In the order they are sent. */
+  readonly params: ParamSources<M>;
   /** The row fields copied into `TitleItem` and `SubTitleItem`. */
   readonly title: string;
   readonly subtitle?: string;
 }
+
+export type SearchTypeDefinition = { [M in SearchMethod]: SearchTypeOf<M> }[SearchMethod];
 
 const T = Enum.searcherType;
 const byQuery = { filterString: 'query' } as const;

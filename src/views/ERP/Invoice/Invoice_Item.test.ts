@@ -224,6 +224,19 @@ describe('prices', () => {
     m.SelectListPrice(distributors!);
     expect([m.item.RUnitValue, m.item.OUnitValue, m.item.UnitValue, m.item.UnitValueOld, m.listsPriceVisible.value]).toEqual([26250, 26250, 31237.5, 31237.5, false]);
   });
+
+  it.each([
+    ['a refusal record', async () => { ITavroCache.Password = 'caducada'; }],
+    ['an unreadable answer', () => sandbox.knob('fail', { mode: 'json', count: 2 })],
+  ])('tells %s instead of the price lists or the warehouses, and lists and opens nothing', async (_, spoil) => {
+    const { m } = editor();
+    await m.openItem(await product('CAJ-REG'), false, true, false);
+    await spoil();
+    await m.openListsPrice();
+    await m.Execute_GetListsWarehouses();
+    expect(shown.toasts('error')).toEqual(Array(2).fill(expect.stringMatching(/^Error de Comunicación\. parsererror: /)));
+    expect([m.listsPrice.value, m.listsPriceVisible.value, m.listsWarehouses.value, m.loadPanelVisible.value]).toEqual([[], false, [], false]);
+  });
 });
 
 describe('discounts', () => {

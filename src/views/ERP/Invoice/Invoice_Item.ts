@@ -1,19 +1,22 @@
 // The invoice line editor: one line of a sales invoice, handed back as a plain copy.
-import { ref, type ComputedRef, type Ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import { ITavroCache } from '@/config';
 import { Enum } from '@/data/enums';
 import { showToast } from '@/framework';
 import { localize } from '@/localization';
-import { isUnreadNumber, stringToBoolean } from '@/utils';
-import { changePriceUnity as workedBackPrice, hasTaxCode, readTaxSubType, TAX_SUBTYPE, type ERPItem, type LineAmounts, type TaxDefinition } from '@/utils/erp';
-import { AddProduct, openCreateProduct as openAddProduct, type AddProductModel, type CreatedProduct } from '@/views/Overlays/AddProduct';
+import { stringToBoolean } from '@/utils';
+import { changePriceUnity as workedBackPrice, hasTaxCode, readTaxSubType, TAX_SUBTYPE, type ERPItem, type TaxDefinition } from '@/utils/erp';
+import { AddProduct, openCreateProduct as openAddProduct, type CreatedProduct } from '@/views/Overlays/AddProduct';
 import { AddWarehouse, openCreateWarehouse as openAddWarehouse, type AddWarehouseModel } from '@/views/Overlays/AddWarehouse';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { member, numberOf, textOf } from '../shared/lineCalls';
-import { createLine, discountPercentOf, NO_WAREHOUSE, UNASSIGNED_WAREHOUSE, unreadLineBoxProblem, type LineState } from '../shared/lineState';
-import { createPriceLists, type PriceListModel } from '../shared/linePriceList';
+import { discountPercentOf, NO_WAREHOUSE, UNASSIGNED_WAREHOUSE, unreadLineBoxProblem, type LineState } from '../shared/lineState';
+import { createPriceLists } from '../shared/linePriceList';
 import { reworkIncludedPrice } from '../shared/lineProduct';
+import {
+  applySavedAmounts, createSalesLineEditor, handBack, priceBoxRead, type SalesLineEditorModel,
+} from '../shared/lineEditor';
 import { SelectProduct as pickProduct, type ProductRecord } from './invoiceItemProduct';
 import { createTaxSelects, type TaxSelectsModel } from '../shared/lineTaxes';
 import { createWarehouseSteps, type WarehouseModel } from '../shared/lineWarehouse';
@@ -21,53 +24,29 @@ import { createWarehouseSteps, type WarehouseModel } from '../shared/lineWarehou
 export type { ProductRecord } from './invoiceItemProduct';
 export type LineHandedBack = (item: ERPItem) => void;
 
-export type Invoice_ItemModel = Omit<TaxSelectsModel, 'loadTaxes'> & Omit<WarehouseModel, 'resetWarehouse' | 'WarehouseOfStockProduct' | 'forgetPending'> & PriceListModel & {
-  item: LineState;
-  amounts: ComputedRef<LineAmounts>;
-  overlayVisible: Ref<boolean>;
-  loadPanelVisible: Ref<boolean>;
-  isEdition: Ref<boolean>;
-  enableTwoTaxes: Ref<boolean>;
-  allowSalesBySalesman: Ref<boolean>;
-  allowDecimals: Ref<boolean>;
-  /** Set by the host before every opening, from the document type. */
-  isDiscountXPercentage: Ref<boolean>;
-  isDiscountXValue: Ref<boolean>;
-  searchProductViewModel: SearcherModel;
-  searchSalesmanViewModel: SearcherModel;
-  searchWarehouseViewModel: SearcherModel;
-  addProductViewModel: AddProductModel;
-  addWarehouseViewModel: AddWarehouseModel;
-  loadTaxDataSource(table: TaxDefinition): void;
-  /** Each settles once a warehouse list the pick asked for has been handled. */
-  openItem(product: ProductRecord | undefined, bySalesman: boolean, decimals: boolean, twoTaxes: boolean): Promise<void>;
-  editItem(product: ProductRecord, bySalesman: boolean, decimals: boolean, twoTaxes: boolean): Promise<void>;
-  SelectProduct(product: ProductRecord): Promise<void>;
-  CreatedProduct(product: CreatedProduct): void;
-  SelectSalesman(row: { itemData: unknown }): void;
-  /** Every problem of the line, in the order they are told; empty when it may be handed back. */
-  ValidateItem(): string[];
-  save(): void;
-  close(): void;
-  clearItem(): void;
-  openSearchProduct(): void;
-  openCreateProduct(): void;
-  openSearchWarehouse(): void;
-  openSearchSalesman(): void;
-  openCreateWarehouse(): void;
-  onFocusOutPriceUnity(): void;
-  changePriceUnity(): void;
-  changeDiscountPercentage(value: unknown): void;
-};
+export type Invoice_ItemModel = SalesLineEditorModel & Pick<TaxSelectsModel, 'changeTaxCharge2'>
+  & Omit<WarehouseModel, 'resetWarehouse' | 'WarehouseOfStockProduct' | 'forgetPending'> & {
+    enableTwoTaxes: Ref<boolean>;
+    allowSalesBySalesman: Ref<boolean>;
+    searchSalesmanViewModel: SearcherModel;
+    searchWarehouseViewModel: SearcherModel;
+    addWarehouseViewModel: AddWarehouseModel;
+    /** Each settles once a warehouse list the pick asked for has been handled. */
+    openItem(product: ProductRecord | undefined, bySalesman: boolean, decimals: boolean, twoTaxes: boolean): Promise<void>;
+    editItem(product: ProductRecord, bySalesman: boolean, decimals: boolean, twoTaxes: boolean): Promise<void>;
+    SelectProduct(product: ProductRecord): Promise<void>;
+    SelectSalesman(row: { itemData: unknown }): void;
+    /** Every problem of the line, in the order they are told; empty when it may be handed back. */
+    ValidateItem(): string[];
+    openSearchWarehouse(): void;
+    openSearchSalesman(): void;
+    openCreateWarehouse(): void;
+  };
 
 export function Invoice_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: LineHandedBack): Invoice_ItemModel {
-  const allowDecimals = ref(false);
-  const isDiscountXPercentage = ref(false);
-  const isDiscountXValue = ref(false);
+  const editor = createSalesLineEditor();
+  const { allowDecimals, isDiscountXPercentage, isDiscountXValue, isEdition, loadPanelVisible, line } = editor;
   const enableTwoTaxes = ref(stringToBoolean(ITavroCache.EnableTwoTaxes) === true);
-  const isEdition = ref(false);
-  const loadPanelVisible = ref(false);
-  const line = createLine({ allowDecimals, isDiscountXPercentage, isDiscountXValue });
   const { item } = line;
   const taxes = createTaxSelects(item, enableTwoTaxes, { chargeChosen: () => reworkIncludedPrice(item) });
   const warehouse = createWarehouseSteps(item, loadPanelVisible, Enum.ERPDocumentType.Invoice);
@@ -150,9 +129,7 @@ export function Invoice_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
     if (warehouse.isWarehouseActive.value && item.Product.IsInventoryControl) {
       warehouse.SelectWarehouse({ itemData: member(member(p, 'Warehouse'), 'itemData') });
     }
-    item.Quantity = numberOf(member(p, 'Quantity')) ?? 0;
-    if (isDiscountXValue.value) item.DiscountValue = numberOf(member(p, 'DiscountValue')) ?? 0;
-    if (isDiscountXPercentage.value) changeDiscountPercentage(member(p, 'DiscountPercentage'));
+    applySavedAmounts(item, p, editor);
     if (model.allowSalesBySalesman.value) SelectSalesman({ itemData: member(p, 'Salesman') });
     return picked;
   }
@@ -183,10 +160,7 @@ export function Invoice_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
   }
 
   function changePriceUnity(): void {
-    // A text the box could not read works nothing back; the line is refused until it is typed again.
-    if (isUnreadNumber(item.UnitValue)) return;
-    // A box that holds no number counts as emptied.
-    if (numberOf(item.UnitValue) === undefined) item.UnitValue = '';
+    if (!priceBoxRead(item)) return;
     const typed = workedBackPrice({
       UnitValue: item.UnitValue, UnitValueOld: item.UnitValueOld, IsIncluded: item.Product.IsIncluded,
       TaxImpoValue: item.TaxImpoValue, TaxAdd: item.TaxAdd, TaxAdd2: item.TaxAdd2,
@@ -226,11 +200,6 @@ export function Invoice_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Line
     const copy = line.copyItem();
     const editing = isEdition.value;
     clearItem();
-    if (!editing) {
-      fnAfterCreated(copy);
-      return;
-    }
-    close();
-    fnAfterEdited(copy);
+    handBack(copy, editing, close, fnAfterCreated, fnAfterEdited);
   }
 }

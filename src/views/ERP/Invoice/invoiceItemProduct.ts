@@ -1,9 +1,10 @@
 // A product picked into a line: a searcher row, a quick-created product, the product card's
 // record or the record the invoice editor builds from a tapped line.
 import type { Ref } from 'vue';
-import { stringToBoolean } from '@/utils';
 import { member } from '../shared/lineCalls';
-import { applyPrices, applyProductDescription, applyProductMembers, taxCodeOf, type ProductRecord } from '../shared/lineProduct';
+import {
+  applyPrices, applyProductDescription, applyProductMembers, stockControlledOf, taxCodeOf, type ProductRecord,
+} from '../shared/lineProduct';
 import type { LineState } from '../shared/lineState';
 import type { WarehouseModel } from '../shared/lineWarehouse';
 
@@ -23,7 +24,7 @@ export function SelectProduct(ctx: ProductPickContext, record: ProductRecord): P
   const { item, warehouse } = ctx;
   const p = record.itemData;
   if (warehouse.isWarehouseActive.value) warehouse.resetWarehouse();
-  const stockControlled = stringToBoolean(textOrNull(member(p, 'IsInventoryControl'))) === true;
+  const stockControlled = stockControlledOf(p);
   applyProductMembers(item, p, stockControlled);
   applyProductDescription(item, p, ctx.isEdition.value);
   item.TaxAdd.Code = taxCodeOf(member(p, 'Tax1'));
@@ -33,8 +34,4 @@ export function SelectProduct(ctx: ProductPickContext, record: ProductRecord): P
   if (warehouse.isWarehouseActive.value && stockControlled) return warehouse.WarehouseOfStockProduct();
   warehouse.isDisabledWarehouse.value = true;
   return Promise.resolve();
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : typeof value === 'boolean' ? String(value) : null;
 }

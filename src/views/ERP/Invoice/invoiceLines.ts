@@ -1,7 +1,7 @@
 import { computed, type ComputedRef, type Ref } from 'vue';
 import { localize } from '@/localization';
 import type { ERPItem, TaxDefinition } from '@/utils/erp';
-import { lineList, lineListItems, lineOpeners, salesLineRow, type LineListItems } from '../shared/lineList';
+import { discountModesOf, lineList, lineListItems, lineOpeners, salesLineRow, type LineListItems } from '../shared/lineList';
 import { savedLineMembers } from '../shared/lineProduct';
 import { withTaxTable } from '../shared/lineTaxTable';
 import type { InvoiceState } from './invoiceState';
@@ -64,7 +64,8 @@ export function invoiceLines(state: InvoiceState, totals: InvoiceTotalsModel, ed
     added: (item) => totals.IncrementTotals(item),
     removed: (item) => totals.DeductTotals(item),
   });
-  const openers = lineOpeners(lines, productRecordOfLine, (record, isEdit) => model.OpenOverlayItem(record, isEdit), setDiscountModes);
+  const openers = lineOpeners(lines, productRecordOfLine, (record, isEdit) => model.OpenOverlayItem(record, isEdit),
+    discountModesOf(state, editor));
   const model: InvoiceLinesModel = {
     lineRows: computed(() => state.items.value.map((line) => ({
       ...salesLineRow(line),
@@ -77,11 +78,6 @@ export function invoiceLines(state: InvoiceState, totals: InvoiceTotalsModel, ed
     SetSalesmanHeaderToItem,
   };
   return model;
-
-  function setDiscountModes(): void {
-    editor.isDiscountXPercentage.value = state.IsDiscountPercentage.value;
-    editor.isDiscountXValue.value = state.IsDiscountValue.value;
-  }
 
   function OpenOverlayItem(record: LineProductRecord | undefined, isEdit: boolean): Promise<void> {
     // The flags are read when the editor opens: a tax table asked for first may come after them.

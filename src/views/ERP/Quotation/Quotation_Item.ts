@@ -1,55 +1,32 @@
 // The quotation line editor: one line of a quotation, handed back as a plain copy.
-import { ref, type ComputedRef, type Ref } from 'vue';
+import { ref } from 'vue';
 import { Enum } from '@/data/enums';
 import { showToast } from '@/framework';
-import { isUnreadNumber } from '@/utils/numbers';
-import { changeQuotationPrice, quotationItemOf, type LineAmounts, type QuotationItem, type TaxDefinition } from '@/utils/erp';
-import { AddProduct, openCreateProduct as openAddProduct, type AddProductModel, type CreatedProduct } from '@/views/Overlays/AddProduct';
+import { changeQuotationPrice, quotationItemOf, type QuotationItem, type TaxDefinition } from '@/utils/erp';
+import { AddProduct, openCreateProduct as openAddProduct, type CreatedProduct } from '@/views/Overlays/AddProduct';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
-import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
+import { Searcher } from '@/views/Overlays/Searcher';
 import { member, numberOf } from '../shared/lineCalls';
-import { createPriceLists, type PriceListModel } from '../shared/linePriceList';
+import { createPriceLists } from '../shared/linePriceList';
 import { applyPrices, applyProductDescription, applyProductMembers, taxCodeOf, type ProductRecord } from '../shared/lineProduct';
-import { createLine, discountPercentOf, unreadLineBoxProblem, type LineState } from '../shared/lineState';
-import { createTaxSelects, type TaxSelectsModel } from '../shared/lineTaxes';
+import { discountPercentOf, unreadLineBoxProblem } from '../shared/lineState';
+import {
+  applySavedAmounts, createSalesLineEditor, handBack, priceBoxRead, type SalesLineEditorModel,
+} from '../shared/lineEditor';
+import { createTaxSelects } from '../shared/lineTaxes';
 
 export type { ProductRecord };
 export type QuotationLineHandedBack = (item: QuotationItem) => void;
 
-export type Quotation_ItemModel = Omit<TaxSelectsModel, 'loadTaxes' | 'changeTaxCharge2'> & PriceListModel & {
-  item: LineState;
-  amounts: ComputedRef<LineAmounts>;
-  overlayVisible: Ref<boolean>;
-  loadPanelVisible: Ref<boolean>;
-  isEdition: Ref<boolean>;
-  allowDecimals: Ref<boolean>;
-  /** Set by the host before every opening, from the document type. */
-  isDiscountXPercentage: Ref<boolean>;
-  isDiscountXValue: Ref<boolean>;
-  searchProductViewModel: SearcherModel;
-  addProductViewModel: AddProductModel;
-  loadTaxDataSource(table: TaxDefinition): void;
+export type Quotation_ItemModel = SalesLineEditorModel & {
   openItem(product: ProductRecord | undefined, allowDecimals: boolean): void;
   editItem(product: ProductRecord, allowDecimals: boolean): void;
   SelectProduct(product: ProductRecord): void;
-  CreatedProduct(product: CreatedProduct): void;
-  save(): void;
-  close(): void;
-  clearItem(): void;
-  openSearchProduct(): void;
-  openCreateProduct(): void;
-  onFocusOutPriceUnity(): void;
-  changePriceUnity(): void;
-  changeDiscountPercentage(value: unknown): void;
 };
 
 export function Quotation_Item(fnAfterCreated: QuotationLineHandedBack, fnAfterEdited: QuotationLineHandedBack): Quotation_ItemModel {
-  const allowDecimals = ref(false);
-  const isDiscountXPercentage = ref(false);
-  const isDiscountXValue = ref(false);
-  const isEdition = ref(false);
-  const loadPanelVisible = ref(false);
-  const line = createLine({ allowDecimals, isDiscountXPercentage, isDiscountXValue });
+  const editor = createSalesLineEditor();
+  const { allowDecimals, isDiscountXPercentage, isDiscountXValue, isEdition, loadPanelVisible, line } = editor;
   const { item } = line;
   // A quotation line has one charge tax, the second slot stays cleared and adds nothing. Every
   // tax is a percentage of the base, and choosing one leaves the prices as they are: a price is
@@ -119,11 +96,8 @@ export function Quotation_Item(fnAfterCreated: QuotationLineHandedBack, fnAfterE
 
   function editItem(product: ProductRecord, decimals: boolean): void {
     open(decimals, true);
-    const p = product.itemData;
     SelectProduct(product);
-    item.Quantity = numberOf(member(p, 'Quantity')) ?? 0;
-    if (isDiscountXValue.value) item.DiscountValue = numberOf(member(p, 'DiscountValue')) ?? 0;
-    if (isDiscountXPercentage.value) model.changeDiscountPercentage(member(p, 'DiscountPercentage'));
+    applySavedAmounts(item, product.itemData, editor);
   }
 
   function clearItem(): void {
@@ -136,10 +110,7 @@ export function Quotation_Item(fnAfterCreated: QuotationLineHandedBack, fnAfterE
   }
 
   function changePriceUnity(): void {
-    // A text the box could not read works nothing back; the line is refused until it is typed again.
-    if (isUnreadNumber(item.UnitValue)) return;
-    // A box that holds no number counts as emptied.
-    if (numberOf(item.UnitValue) === undefined) item.UnitValue = '';
+    if (!priceBoxRead(item)) return;
     const typed = changeQuotationPrice({
       UnitValue: item.UnitValue, UnitValueOld: item.UnitValueOld, IsIncluded: item.Product.IsIncluded, TaxAdd: item.TaxAdd,
     });
@@ -155,11 +126,6 @@ export function Quotation_Item(fnAfterCreated: QuotationLineHandedBack, fnAfterE
     const copy = quotationItemOf(line.copyItem(), true);
     const editing = isEdition.value;
     clearItem();
-    if (!editing) {
-      fnAfterCreated(copy);
-      return;
-    }
-    model.close();
-    fnAfterEdited(copy);
+    handBack(copy, editing, model.close, fnAfterCreated, fnAfterEdited);
   }
 }

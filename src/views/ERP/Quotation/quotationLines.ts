@@ -7,7 +7,7 @@ import {
   type QuotationItem, type TaxDefinition, type TaxHash,
 } from '@/utils/erp';
 import { amountRowsOf, type TotalRow } from '../shared/editorTotals';
-import { lineList, lineListItems, lineOpeners, salesLineRow, type LineListItems } from '../shared/lineList';
+import { discountModesOf, lineList, lineListItems, lineOpeners, salesLineRow, type LineListItems } from '../shared/lineList';
 import { withTaxTable } from '../shared/lineTaxTable';
 import { savedLineMembers, type ProductRecord } from '../shared/lineProduct';
 import type { QuotationState } from './quotationState';
@@ -61,7 +61,8 @@ export function quotationLines(state: QuotationState, editor: QuotationLineEdito
     removed: (item) => model.DeductTotals(item),
   });
   const context = () => quotationTotalsContext(state.allowDecimals.value, localize('None'));
-  const openers = lineOpeners(lines, productRecordOfQuotationLine, (record, isEdit) => model.OpenOverlayItem(record, isEdit), setDiscountModes);
+  const openers = lineOpeners(lines, productRecordOfQuotationLine, (record, isEdit) => model.OpenOverlayItem(record, isEdit),
+    discountModesOf(state, editor));
   const model: QuotationLinesModel = {
     lineRows: computed(() => state.items.value.map(salesLineRow)),
     totalRows: computed(() => [
@@ -82,11 +83,6 @@ export function quotationLines(state: QuotationState, editor: QuotationLineEdito
     CalculateVariableTotals: () => computeGrandTotal(totals, context()),
   };
   return model;
-
-  function setDiscountModes(): void {
-    editor.isDiscountXPercentage.value = state.IsDiscountPercentage.value;
-    editor.isDiscountXValue.value = state.IsDiscountValue.value;
-  }
 
   function OpenOverlayItem(record: ProductRecord | undefined, isEdit: boolean): Promise<void> {
     // The decimal rule is read when the editor opens: a tax table asked for first may come after it.

@@ -3,7 +3,6 @@
 import { ref, type Ref } from 'vue';
 import { Enum } from '@/data/enums';
 import { showToast } from '@/framework';
-import { stringToBoolean } from '@/utils';
 import { emptyContentHeight as blankHeight, showEmptyContent } from '@/appServices';
 import type { TaxDefinition } from '@/utils/erp';
 import { AddProduct, openCreateProduct as openAddProduct, type AddProductModel, type CreatedProduct } from '@/views/Overlays/AddProduct';
@@ -11,7 +10,8 @@ import { fieldNoEmpty, unreadNumberProblem } from '@/views/Overlays/quickCreate'
 import { Searcher, type SearcherModel } from '@/views/Overlays/Searcher';
 import { createWarehouseSteps, type WarehouseModel } from '../shared/lineWarehouse';
 import { member, numberOf } from '../shared/lineCalls';
-import { applyProductMembers, taxCodeOf, type ProductRecord } from '../shared/lineProduct';
+import { applyProductMembers, stockControlledOf, taxCodeOf, type ProductRecord } from '../shared/lineProduct';
+import { handBack } from '../shared/lineEditor';
 import type { TaxSelectsModel } from '../shared/lineTaxes';
 import { NO_WAREHOUSE, UNASSIGNED_WAREHOUSE } from './supplyItem';
 import type { LineHandedBack } from './Expense_Item';
@@ -105,7 +105,7 @@ export function Purchase_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Lin
     const p = row.itemData;
     if (warehouse.isWarehouseActive.value) warehouse.resetWarehouse();
     warehouse.isDisabledWarehouse.value = false;
-    const stock = stringToBoolean(textOrNull(member(p, 'IsInventoryControl'))) === true;
+    const stock = stockControlledOf(p);
     applyProductMembers(item, p, stock);
     item.Product.IsIncluded = member(p, 'IsIncluded') === 'true';
     item.Description = item.Product.Description;
@@ -166,15 +166,6 @@ export function Purchase_Item(fnAfterCreated: LineHandedBack, fnAfterEdited: Lin
     const editing = isEdition.value;
     clearItem();
     model.doScrollTop();
-    if (!editing) {
-      fnAfterCreated(copy);
-      return;
-    }
-    model.overlayVisible.value = false;
-    fnAfterEdited(copy);
+    handBack(copy, editing, () => { model.overlayVisible.value = false; }, fnAfterCreated, fnAfterEdited);
   }
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : typeof value === 'boolean' ? String(value) : null;
 }

@@ -1,10 +1,10 @@
-// The line editors' GET calls: load panel, common failure toast, version check, a list answer.
+// What the line editors' look-ups share: reading the members of a row, and a list answer.
 import type { Ref } from 'vue';
-import { Services, ServiceStatus, type ServiceParams } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+import { ServiceStatus } from '@/data/services';
+import { readRows } from '@/data/records/lookups';
 import { ConvertToNumber } from '@/utils/numbers';
-import { isRecord, type WireRecord } from '@/utils/narrow';
-import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
+import type { WireRecord } from '@/utils/narrow';
+import { commonFailure } from '@/appServices/serviceAnswer';
 
 export type WireRow = WireRecord;
 
@@ -17,33 +17,13 @@ export function numberOf(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-
 /**
- * Reads an answer that should be a list. Null when it is unreadable (reported as a failure) or
- * fails the version check (the panel hides and nothing else happens).
+ * The rows of an answer that should be a list; null, said as the common failure, when it is none
+ * (a refusal record such as an expired session is no list).
  */
-export function readListAnswer(json: string, loadPanelVisible: Ref<boolean>): WireRow[] | null {
-  const failed = commonFailure(loadPanelVisible);
-  const read = readAnswer(json, loadPanelVisible, failed);
-  if (!read) return null;
-  const { answer } = read;
-  if (!Array.isArray(answer)) {
-    // A refusal record (such as an expired session) is no list.
-    failed(ServiceStatus.Unreadable, new Error('the answer is not a list'));
-    return null;
-  }
-  return answer.filter(isRecord);
-}
-
-/** GET with the session's parameters first; settles once the answer or the failure was handled. */
-export function getWithPanel(
-  method: string, own: ServiceParams, loadPanelVisible: Ref<boolean>, onAnswer: (json: string) => void,
-): Promise<void> {
-  return Services.CallGET(
-    method,
-    sessionParams(own),
-    () => { loadPanelVisible.value = true; },
-    onAnswer,
-    (_request, status, error) => commonFailure(loadPanelVisible)(status, error),
-  );
+export function listRows(answer: unknown, loadPanelVisible: Ref<boolean>): WireRow[] | null {
+  const rows = readRows(answer);
+  if (rows !== undefined) return rows;
+  commonFailure(loadPanelVisible)(ServiceStatus.Unreadable, new Error('the answer is not a list'));
+  return null;
 }

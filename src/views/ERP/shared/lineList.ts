@@ -84,6 +84,19 @@ export function lineOpeners<Line, Record>(
   };
 }
 
+/** The discount boxes a sales document offers, by its type. */
+export interface DiscountModes { IsDiscountPercentage: Ref<boolean>; IsDiscountValue: Ref<boolean> }
+
+/** A `prepare` for a sales line editor: its discount boxes are the document's, read at each opening. */
+export function discountModesOf(
+  document: DiscountModes, editor: { isDiscountXPercentage: Ref<boolean>; isDiscountXValue: Ref<boolean> },
+): () => void {
+  return () => {
+    editor.isDiscountXPercentage.value = document.IsDiscountPercentage.value;
+    editor.isDiscountXValue.value = document.IsDiscountValue.value;
+  };
+}
+
 export interface SalesLineRow<Line> { line: Line; description: string; valueText: string; quantityText: string }
 
 /** A sales line as the editor's list shows it: its text, its value, and quantity times unit price. */

@@ -1,9 +1,11 @@
 // A product's price lists: a list price is taken as it stands, never worked back.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { showToast } from '@/framework';
-import { ConvertToNumber, formatMoney, roundNumberSixDecimals } from '@/utils';
+import { formatMoney, roundNumberSixDecimals } from '@/utils';
 import { fieldNoEmpty } from '@/views/Overlays/quickCreate';
-import { getWithPanel, readListAnswer, textOf } from './lineCalls';
+import { readPriceList } from '@/data/records/lookups';
+import { callService } from '@/appServices/serviceCall';
+import { listRows } from './lineCalls';
 import type { LineState } from './lineState';
 
 export interface PriceListRow {
@@ -22,7 +24,7 @@ export interface PriceListModel {
   /** Settles once the answer or the failure was handled (at once without a product). */
   openListsPrice(): Promise<void>;
   Execute_GetListsPrice(): Promise<void>;
-  Success_GetListsPrice(json: string): void;
+  Success_GetListsPrice(answer: unknown): void;
   SelectListPrice(row: PriceListRow): void;
   closeListsPrice(): void;
 }
@@ -46,16 +48,13 @@ export function createPriceLists(item: LineState, loadPanelVisible: Ref<boolean>
   }
 
   function Execute_GetListsPrice(): Promise<void> {
-    return getWithPanel('GetERPListsPrice', { ProductID: item.Product.ProductID }, loadPanelVisible, Success_GetListsPrice);
+    return callService('GetERPListsPrice', { ProductID: item.Product.ProductID }, loadPanelVisible, Success_GetListsPrice);
   }
 
-  function Success_GetListsPrice(json: string): void {
-    const rows = readListAnswer(json, loadPanelVisible);
+  function Success_GetListsPrice(answer: unknown): void {
+    const rows = listRows(answer, loadPanelVisible);
     if (rows === null) return;
-    model.listsPrice.value = rows.map((row) => {
-      const price = ConvertToNumber(row.Price);
-      return { Name: textOf(row.Name), Price: price, RPrice: ConvertToNumber(row.RPrice), PriceText: formatMoney(price) };
-    });
+    model.listsPrice.value = readPriceList(rows).map((row) => ({ ...row, PriceText: formatMoney(row.Price) }));
     model.listsPriceVisible.value = true;
     loadPanelVisible.value = false;
   }

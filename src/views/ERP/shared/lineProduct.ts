@@ -1,5 +1,5 @@
 // What every line editor takes of a picked product: its members, default taxes and prices.
-import { roundNumberSixDecimals } from '@/utils';
+import { roundNumberSixDecimals, stringToBoolean } from '@/utils';
 import { changePriceUnity, type TaxCode, type TypedPrice } from '@/utils/erp';
 import { member, numberOf, textOf } from './lineCalls';
 import type { LineState } from './lineState';
@@ -13,6 +13,12 @@ export interface ProductRecord {
 export function taxCodeOf(record: unknown): TaxCode {
   const id = member(record, 'TaxID');
   return typeof id === 'number' || typeof id === 'string' ? id : 0;
+}
+
+/** Whether the product's stock is controlled: its flag "true", in any case, or a true flag. */
+export function stockControlledOf(p: unknown): boolean {
+  const flag = member(p, 'IsInventoryControl');
+  return stringToBoolean(typeof flag === 'string' ? flag : typeof flag === 'boolean' ? String(flag) : null) === true;
 }
 
 /** The product's id, code, description and taxes-included flag. */

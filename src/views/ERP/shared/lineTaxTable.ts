@@ -2,19 +2,11 @@
 import type { Ref } from 'vue';
 import { ServiceStatus } from '@/data/services';
 import type { TaxDefinition, TaxHash } from '@/utils/erp';
+import { readTaxDefinition } from '@/data/records/lookups';
 import { commonFailure } from '@/appServices/serviceAnswer';
 import { callService } from '@/appServices/serviceCall';
 
-/** A tax table of four lists, or undefined when the value is none. */
-export function readTaxDefinition(value: unknown): TaxDefinition | undefined {
-  if (!Array.isArray(value) || value.length !== 4) return undefined;
-  const names = ['TaxAdd', 'TaxDisc', 'TaxReteica', 'TaxReteiva'] as const;
-  const ok = names.every((name, i) => {
-    const entry: unknown = value[i];
-    return typeof entry === 'object' && entry !== null && Array.isArray((entry as Record<string, unknown>)[name]);
-  });
-  return ok ? (value as unknown as TaxDefinition) : undefined;
-}
+export { readTaxDefinition } from '@/data/records/lookups';
 
 export interface TaxTableHolder {
   hashTaxs: Readonly<Ref<TaxHash | null>>;

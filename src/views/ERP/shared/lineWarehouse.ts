@@ -3,7 +3,8 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { ITavroCache } from '@/config';
 import { Enum, type EnumValue } from '@/data/enums';
 import { ConvertToNumber, stringToBoolean } from '@/utils';
-import { getWithPanel, member, numberOf, readListAnswer, textOf } from './lineCalls';
+import { callService } from '@/appServices/serviceCall';
+import { listRows, member, numberOf, textOf } from './lineCalls';
 import { NO_WAREHOUSE, UNASSIGNED_WAREHOUSE, type LineState, type LineWarehouse } from './lineState';
 
 /** A warehouse as searcher rows, created warehouses and lists carry it. */
@@ -17,8 +18,8 @@ export interface WarehouseModel {
   listsWarehouses: ShallowRef<readonly LineWarehouse[]>;
   SelectWarehouse(row: WarehouseTap): void;
   /** Settles once the answer or the failure was handled. */
-  Execute_GetListsWarehouses(handler?: (json: string) => void): Promise<void>;
-  Success_GetListsWarehouses(json: string): boolean;
+  Execute_GetListsWarehouses(handler?: (answer: unknown) => void): Promise<void>;
+  Success_GetListsWarehouses(answer: unknown): boolean;
   /** A product was picked: no warehouse yet. */
   resetWarehouse(): void;
   /** The product's stock is controlled: offer the search, and choose when there is one answer. */
@@ -77,8 +78,8 @@ export function createWarehouseSteps(
     if (ConvertToNumber(suggested.ProductWarehouseId) <= NO_WAREHOUSE) {
       if (!(item.Product.ProductID > 0)) return Promise.resolve();
       const pick = picks;
-      return Execute_GetListsWarehouses((json) => {
-        if (!Success_GetListsWarehouses(json) || pick !== picks) return;
+      return Execute_GetListsWarehouses((answer) => {
+        if (!Success_GetListsWarehouses(answer) || pick !== picks) return;
         const real = model.listsWarehouses.value.filter((w) => w.ProductWarehouseId !== UNASSIGNED_WAREHOUSE);
         if (real.length === 1) SelectWarehouse({ itemData: real[0] });
       });
@@ -87,13 +88,13 @@ export function createWarehouseSteps(
     return Promise.resolve();
   }
 
-  function Execute_GetListsWarehouses(handler: (json: string) => void = Success_GetListsWarehouses): Promise<void> {
-    return getWithPanel('GetListsWarehouses', { ProductID: item.Product.ProductID }, loadPanelVisible, handler);
+  function Execute_GetListsWarehouses(handler: (answer: unknown) => void = Success_GetListsWarehouses): Promise<void> {
+    return callService('GetListsWarehouses', { ProductID: item.Product.ProductID }, loadPanelVisible, handler);
   }
 
   /** False when the answer was refused. */
-  function Success_GetListsWarehouses(json: string): boolean {
-    const rows = readListAnswer(json, loadPanelVisible);
+  function Success_GetListsWarehouses(answer: unknown): boolean {
+    const rows = listRows(answer, loadPanelVisible);
     if (rows === null) return false;
     model.listsWarehouses.value = rows.map(warehouseOf);
     loadPanelVisible.value = false;

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../../../sandbox/fixtures/users';
-import { resetCache } from '@/config';
+import { ITavroCache, resetCache } from '@/config';
 import { createRecordingNotices, setNotices, type RecordingNotices } from '@/framework';
 import { setLocale } from '@/localization';
 import { startTestSandbox, type RunningSandbox } from '@/testing/sandbox';
@@ -73,11 +73,12 @@ describe('opening', () => {
   });
 
   it.each([
-    ['a failed call', 'http500'],
-    ['an unreadable answer', 'json'],
-  ])('opens nothing after %s', async (_name, mode) => {
+    ['a failed call', () => sandbox.knob('fail', { mode: 'http500', method: 'GetERPPaymentsMeans' })],
+    ['an unreadable answer', () => sandbox.knob('fail', { mode: 'json', method: 'GetERPPaymentsMeans' })],
+    ['a refusal record instead of the means', async () => { ITavroCache.Password = 'caducada'; }],
+  ])('opens nothing after %s', async (_name, spoil) => {
     const { m, loadPanelVisible } = host();
-    await sandbox.knob('fail', { mode, method: 'GetERPPaymentsMeans' });
+    await spoil();
     await m.openCreatePayment();
     expect([m.paymentViewModel.overlayVisible.value, loadPanelVisible.value]).toEqual([false, false]);
     expect(shown.toasts('error')).toEqual([expect.stringMatching(/^Error de Comunicación\. /)]);

@@ -8,8 +8,10 @@ import {
   CalculatePaymentsTotal as paymentsTotal, offersAdvanceCross, PAYMENT_TYPE, remainingToPay,
   type AdvanceCrossPayment, type CashPayment, type CreditPayment, type NumberLike, type PaymentEntry, type PaymentLists,
 } from '@/utils/erp';
-import { getWithPanel, readListAnswer, textOf } from './lineCalls';
-import { Payment, type PaymentMeanEntry, type PaymentModel } from './Payment';
+import { readPaymentMeans } from '@/data/records/lookups';
+import { callService } from '@/appServices/serviceCall';
+import { listRows } from './lineCalls';
+import { Payment, type PaymentModel } from './Payment';
 
 /** What the payments read of the document that hosts them. */
 export interface PaymentHost {
@@ -114,19 +116,13 @@ export function usePaymentList(host: PaymentHost): PaymentListModel {
       open(entry, isEdit);
       return Promise.resolve();
     }
-    return getWithPanel('GetERPPaymentsMeans', {}, host.loadPanelVisible, (json) => {
-      const rows = readListAnswer(json, host.loadPanelVisible);
+    return callService('GetERPPaymentsMeans', {}, host.loadPanelVisible, (answer) => {
+      const rows = listRows(answer, host.loadPanelVisible);
       if (rows === null) return;
-      popup.paymentsMeansDataSource.value = rows
-        .map((row): PaymentMeanEntry => ({ PaymentsMeanID: meanId(row.PaymentsMeanID), Name: textOf(row.Name) }))
-        .sort((a, b) => ConvertToNumber(a.PaymentsMeanID) - ConvertToNumber(b.PaymentsMeanID));
+      popup.paymentsMeansDataSource.value = readPaymentMeans(rows);
       host.loadPanelVisible.value = false;
       open(entry, isEdit);
     });
-  }
-
-  function meanId(value: unknown): number | string {
-    return typeof value === 'number' || typeof value === 'string' ? value : 0;
   }
 
   function open(entry: PaymentEntry | undefined, isEdit: boolean): void {
