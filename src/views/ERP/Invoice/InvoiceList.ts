@@ -1,6 +1,5 @@
 import type { ComputedRef } from 'vue';
-import type { ServiceError } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+import type { InvoiceListRow, Unchecked } from '@/data/records/erpDocument';
 import { app, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { formatDate } from '@/utils/dates';
@@ -27,14 +26,13 @@ export interface InvoiceListModel extends ScreenModel, DocumentListState<Invoice
   handleActions(): Promise<void>;
   openInvoice(row: InvoiceRow): Promise<void>;
   Execute_List(): Promise<void>;
-  ServiceBefore_List(): void;
   ServiceSuccess_List(json: string): void;
-  ServiceError_List(status: string, error: ServiceError): void;
+  ServiceError_List(status: string, error: unknown): void;
 }
 
 export { NO_DATA };
 
-function rowOf(row: Record<string, unknown>): InvoiceRow {
+function rowOf(row: Unchecked<InvoiceListRow>): InvoiceRow {
   const id = row.InvoiceID;
   return {
     InvoiceID: typeof id === 'number' || typeof id === 'string' ? id : '',
@@ -48,7 +46,7 @@ function rowOf(row: Record<string, unknown>): InvoiceRow {
 
 /** The company's invoices, newest as the server orders them; each row opens its invoice. */
 export function InvoiceList(_params: RouteParams = {}): InvoiceListModel {
-  const list = documentListLoader({ method: 'GetERPInvoiceList', params: () => sessionParams(), newPermissionName: 'OptionNewInvoice', rowOf });
+  const list = documentListLoader({ method: 'GetERPInvoiceList', params: () => ({}), newPermissionName: 'OptionNewInvoice', rowOf });
   const model: InvoiceListModel = {
     ...list.state,
     title: localize('Invoices'),
@@ -56,7 +54,6 @@ export function InvoiceList(_params: RouteParams = {}): InvoiceListModel {
     ...listReloads(list),
     handleActions: () => list.whenGranted(() => app.navigate('Invoice')),
     openInvoice,
-    ServiceBefore_List: list.ServiceBefore_List,
     ServiceSuccess_List: list.ServiceSuccess_List,
     ServiceError_List: list.ServiceError_List,
   };

@@ -2,17 +2,14 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { Analytics } from '@/data/analytics';
 import { Enum } from '@/data/enums';
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
-import { Services, type ServiceError } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
 import type { RouteParams, ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { money, type WritableMoney } from '@/utils/money';
 import { ConvertToNumber } from '@/utils/numbers';
 import { setGlobalLocalization } from '@/appServices/session';
-import { commonFailure } from '@/appServices/serviceAnswer';
-import { documentCardButtons, documentToShow } from '../shared/documentViewLoad';
+import { documentCardButtons, documentLoad } from '../shared/documentViewLoad';
 import { idOf, isRecord, shownDate, sortDocument, textOf, withholding, type Id } from '../shared/documentSections';
-import { documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
+import { documentViewState, keepState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
 import { DEFAULT_RIBBON_IMAGE, ribbonImage, type RibbonImage } from './invoiceRibbons';
 import { invoiceActionRunner, invoiceActions, type InvoiceAction } from './invoiceViewActions';
 
@@ -47,7 +44,6 @@ export interface InvoiceViewModel extends ScreenModel, Omit<DocumentViewState<In
   LoadActionSheetData(): void;
   LoadERPInvoiceRibbon(state: number): void;
   ExecuteAction(nameOption: string): Promise<void>;
-  Execute_ActionInvoice(strMethod: string, strMethodType: 'GET' | 'POST'): Promise<void>;
   Success_ActionInvoice(json: string): void;
   goToAccount(): Promise<void>;
   goToContact(): Promise<void>;
@@ -80,38 +76,29 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
     header: shallowRef(emptyHeader()),
     createdAsSalesBySalesman: ref(false),
     viewShowing,
-    Execute_GetInvoice,
-    Success_GetInvoice,
+    Execute_GetInvoice: () => load.load(),
+    Success_GetInvoice: (json) => load.answer(json),
     LoadActionSheetData,
-    LoadERPInvoiceRibbon,
+    LoadERPInvoiceRibbon: keepState(() => model.invoiceData.value, 'StateInvoiceRibbon', () => model.header, ribbonImage),
     ExecuteAction: (nameOption) => actions.run(nameOption),
-    Execute_ActionInvoice: (strMethod, strMethodType) => actions.execute(strMethod, strMethodType),
     Success_ActionInvoice: (json) => actions.answer(json),
     ...documentCardButtons(() => model.header.value),
   };
-  const actions = invoiceActionRunner(model, showLoadPanel);
+  const actions = invoiceActionRunner(model);
+  const load = documentLoad({
+    host: model,
+    viewRight: 'OptionViewInvoice',
+    category: Analytics.CategoryEnum.Invoice,
+    params: () => ({ DocumentType: Enum.ERPDocumentType.Invoice, DocumentID: model.invoiceID }),
+    show,
+  });
   return model;
 
   // Every showing loads again, so coming back from the editor or a card shows the invoice as it now is.
   function viewShowing(): void {
     model.items.limit.value = 2;
     model.textNoData.value = '';
-    void Execute_GetInvoice();
-  }
-
-  function Execute_GetInvoice(): Promise<void> {
-    const own = { DocumentType: Enum.ERPDocumentType.Invoice, DocumentID: model.invoiceID };
-    return Services.CallGET('GetERPDocumentData', sessionParams(own), showLoadPanel, Success_GetInvoice, Error_InvokeService);
-  }
-
-  function Success_GetInvoice(json: string): void {
-    // Without a record the screen has said why, and no view is recorded.
-    const data = documentToShow(model, json, failed, 'OptionViewInvoice');
-    if (!data) return;
-    show(data);
-    Analytics.TrackEvent(Analytics.CategoryEnum.Invoice, Analytics.ActionEnum.View);
-    model.textNoData.value = NO_DATA;
-    model.loadPanelVisible.value = false;
+    void load.load();
   }
 
   function show(data: ERPDocumentData): void {
@@ -142,23 +129,5 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
   function LoadActionSheetData(): void {
     const state = model.invoiceData.value?.Header.StateInvoiceRibbon;
     model.actionSheetData.value = invoiceActions(model.permissionsData.value ?? {}, state);
-  }
-
-  function LoadERPInvoiceRibbon(state: number): void {
-    const data = model.invoiceData.value;
-    if (data) data.Header.StateInvoiceRibbon = state;
-    model.header.value = { ...model.header.value, ERPRibonImage: ribbonImage(state) };
-  }
-
-  function showLoadPanel(): void {
-    model.loadPanelVisible.value = true;
-  }
-
-  function Error_InvokeService(_request: unknown, status: string, error: ServiceError): void {
-    failed(status, error);
-  }
-
-  function failed(status: string, error: ServiceError): void {
-    commonFailure(model.loadPanelVisible)(status, error);
   }
 }

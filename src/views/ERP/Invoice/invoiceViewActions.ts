@@ -42,21 +42,19 @@ export interface InvoiceActionHost extends ActionHost<InvoiceAction> {
 }
 
 /** What the action sheet's entries do; the answer handler reads the action as it was picked. */
-export function invoiceActionRunner(model: InvoiceActionHost, showLoadPanel: () => void): DocumentActionRunner {
+export function invoiceActionRunner(model: InvoiceActionHost): DocumentActionRunner {
   const docName = () => model.header.value.ERPDocName;
+  const own = () => ({ InvoiceID: model.invoiceID });
   return documentActionRunner<InvoiceAction, ERPDocumentData>({
     host: model,
     actionName: model.invoiceActionName,
     data: () => model.invoiceData.value,
     docName,
     placeholder: 'Invoice',
-    params: () => ({ InvoiceID: model.invoiceID }),
-    contactId: () => textOf(model.header.value.Contact.Id),
-    showLoadPanel,
     rows: {
       Edit: { open: (data) => handOver('Invoice', [data, undefined], { view: 'Invoice', invoiceData: data }) },
       Annul: {
-        call: { method: 'AnnulERPInvoice', verb: 'POST' },
+        call: (send) => send('AnnulERPInvoice', own()),
         answer: stateChangeAnswer(({ ok, detail }) => ok && detail.AnnulSuccess === 'true', () => {
           model.LoadERPInvoiceRibbon(Enum.ERPInvoiceRibbon.Rejected);
           model.LoadActionSheetData();
@@ -64,11 +62,11 @@ export function invoiceActionRunner(model: InvoiceActionHost, showLoadPanel: () 
       },
       Delete: {
         confirm: () => notices().confirm(localize('DeleteInvoiceQuestion'), localize('Clear')),
-        call: { method: 'DeleteERPInvoice', verb: 'POST' },
+        call: (send) => send('DeleteERPInvoice', own()),
         answer: deleteAnswer(() => 'InvoiceList', 'DeleteInvoiceSuccess', 'DeleteInvoiceError'),
       },
       SendXMail: {
-        call: { method: 'SendMailERPInvoice', verb: 'GET' },
+        call: (send) => send('SendMailERPInvoice', { ...own(), ContactID: textOf(model.header.value.Contact.Id) }),
         answer: ({ ok, detail }) => {
           if (ok && detail.SendMailStatus === 'true') showToast(localize('InvoiceSendSucces'), 'success', 2000);
           else if (textOf(detail.MailMessage) !== '') showToast(localize('InvoiceSendBlocked'), 'error', 2000);

@@ -1,6 +1,5 @@
 import type { ComputedRef, ShallowRef } from 'vue';
-import type { ServiceError } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+import type { QuotationListRow, Unchecked } from '@/data/records/erpDocument';
 import { app, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { formatDate } from '@/utils/dates';
@@ -33,12 +32,12 @@ export interface QuotationListModel extends ScreenModel, DocumentListState<Quota
   openQuotation(row: QuotationRow): Promise<void>;
   Execute_List(): Promise<void>;
   ServiceSuccess_List(json: string): void;
-  ServiceError_List(status: string, error: ServiceError): void;
+  ServiceError_List(status: string, error: unknown): void;
 }
 
 export { NO_DATA };
 
-function rowOf(row: Record<string, unknown>): QuotationRow {
+function rowOf(row: Unchecked<QuotationListRow>): QuotationRow {
   const id = row.QuotationID;
   const total = row.TotalValue;
   return {
@@ -57,7 +56,7 @@ export function QuotationList(params: RouteParams = {}): QuotationListModel {
   const accountID = Number.isFinite(id) && id > 0 ? id : 0;
   const list = documentListLoader({
     method: accountID > 0 ? 'GetQuotationListByAccount' : 'GetQuotationList',
-    params: () => sessionParams(accountID > 0 ? { AccountID: accountID } : {}),
+    params: () => (accountID > 0 ? { AccountID: accountID } : {}),
     newPermissionName: 'OptionNewQuotation',
     rowOf,
   });

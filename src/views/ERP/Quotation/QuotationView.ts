@@ -4,22 +4,18 @@ import { Analytics } from '@/data/analytics';
 import { Enum } from '@/data/enums';
 import { initializeFieldsInCache, type FieldsInCacheRecord } from '@/data/fieldsInCache';
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
-import { Services, type ServiceError } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
 import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { decodeBase64 } from '@/utils/base64';
 import { formatDateFromDateTime } from '@/utils/dates';
-import { latestRequest } from '@/utils/latestRequest';
 import { money, type WritableMoney } from '@/utils/money';
 import { ConvertToNumber } from '@/utils/numbers';
 import { previousNavidatedUriContains } from '@/appServices/overlay';
-import { commonFailure } from '@/appServices/serviceAnswer';
 import { setGlobalLocalization } from '@/appServices/session';
 import { openCommentList } from '@/views/openCommentList';
 import { idOf, isRecord, shownDate, sortDocument, textOf, type Id } from '../shared/documentSections';
-import { documentCardButtons, documentToShow } from '../shared/documentViewLoad';
-import { documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
+import { documentCardButtons, documentLoad } from '../shared/documentViewLoad';
+import { documentViewState, keepState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
 import { CommercialTracking, type AssociatedTask, type CommercialTrackingModel } from './CommercialTracking';
 import { EMPTY_QUOTE_RIBBON, quoteRibbonImage, type QuoteRibbonImage } from './quotationRibbons';
 import { quotationActionRunner, quotationActions, type QuotationAction } from './quotationViewActions';
@@ -61,7 +57,6 @@ export interface QuotationViewModel extends ScreenModel, Omit<DocumentViewState<
   LoadERPQuotationRibbon(state: number): void;
   AssignedCommercialTracking(task: AssociatedTask | undefined): void;
   ExecuteAction(nameOption: string): Promise<void>;
-  Execute_ActionQuotation(strMethod: string, strMethodType: 'GET' | 'POST'): Promise<void>;
   Success_ActionQuotation(json: string): void;
   openCommercialTracking(): Promise<void>;
   openHeader(): Promise<void>;
@@ -100,13 +95,12 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     commercialTrackingViewModel: CommercialTracking((task) => model.AssignedCommercialTracking(task)),
     viewShowing,
     clearCache: () => app.viewCache.removeView(given.viewKey),
-    Execute_GetQuotation,
-    Success_GetQuotation,
+    Execute_GetQuotation: () => load.load(),
+    Success_GetQuotation: (json) => load.answer(json),
     LoadActionSheetData,
-    LoadERPQuotationRibbon,
+    LoadERPQuotationRibbon: keepState(() => model.quotationData.value, 'StateQuotationRibbon', () => model.header, quoteRibbonImage),
     AssignedCommercialTracking,
     ExecuteAction: (nameOption) => actions.run(nameOption),
-    Execute_ActionQuotation: (strMethod, strMethodType) => actions.execute(strMethod, strMethodType),
     Success_ActionQuotation: (json) => actions.answer(json),
     openCommercialTracking,
     openHeader: () => openRichText('QuotationView_Header', richTexts.header, 'Header'),
@@ -114,8 +108,16 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     openComments,
     ...documentCardButtons(() => model.header.value),
   };
-  const actions = quotationActionRunner(model, showLoadPanel);
-  const nextLoad = latestRequest();
+  const actions = quotationActionRunner(model);
+  // Only the answer to the latest load counts; one overtaken by a newer showing is dropped.
+  const load = documentLoad({
+    host: model,
+    viewRight: 'OptionViewQuotation',
+    category: Analytics.CategoryEnum.Quotation,
+    latestOnly: true,
+    params: () => ({ DocumentType: Enum.ERPDocumentType.Quotation, DocumentID: model.quotationID }),
+    show,
+  });
   return model;
 
   // Every showing loads again, but the return from the rich-text viewer leaves everything as it was.
@@ -124,28 +126,7 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     // Unlike the purchase view, a quotation keeps all its lines shown once the user asked for them.
     model.items.limit.value = 2;
     model.textNoData.value = '';
-    void Execute_GetQuotation();
-  }
-
-  /** Only the answer to the latest load counts; one overtaken by a newer showing is dropped. */
-  function Execute_GetQuotation(): Promise<void> {
-    const latestOnly = nextLoad();
-    const own = { DocumentType: Enum.ERPDocumentType.Quotation, DocumentID: model.quotationID };
-    return Services.CallGET('GetERPDocumentData', sessionParams(own), showLoadPanel,
-      latestOnly(Success_GetQuotation), latestOnly((_request, status, error) => failed(status, error)));
-  }
-
-  function Success_GetQuotation(json: string): void {
-    // Without a record the screen has said why, and no view is recorded.
-    const data = documentToShow(model, json, failed, 'OptionViewQuotation');
-    if (!data) return;
-    show(data);
-    Analytics.TrackEvent(Analytics.CategoryEnum.Quotation, Analytics.ActionEnum.View);
-    model.textNoData.value = NO_DATA;
-    if (model.validateActiveTasks.value && data.ActiveTasksInfo?.ShowSelectionOfTasks === 'true') {
-      model.commercialTrackingViewModel.openCommercialTracking(data, true);
-    }
-    model.loadPanelVisible.value = false;
+    void load.load();
   }
 
   function show(data: ERPDocumentData): void {
@@ -171,16 +152,13 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     model.totals.Discount.value = ConvertToNumber(header.DiscountValue);
     model.totals.SubTotal.value = model.totals.Gross.value - model.totals.Discount.value;
     model.commentsCount.value = Array.isArray(data.Comments) ? data.Comments.length : 0;
+    if (model.validateActiveTasks.value && data.ActiveTasksInfo?.ShowSelectionOfTasks === 'true') {
+      model.commercialTrackingViewModel.openCommercialTracking(data, true);
+    }
   }
 
   function LoadActionSheetData(): void {
     model.actionSheetData.value = quotationActions(model.permissionsData.value ?? {}, model.quotationData.value?.Header.StateQuotationRibbon, ITavroCache.AppType);
-  }
-
-  function LoadERPQuotationRibbon(state: number): void {
-    const data = model.quotationData.value;
-    if (data) data.Header.StateQuotationRibbon = state;
-    model.header.value = { ...model.header.value, ERPRibonImage: quoteRibbonImage(state) };
   }
 
   /** The task the pop-up saved replaces the shown one, and the record Edit hands over carries it too. */
@@ -211,13 +189,5 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     const data = model.quotationData.value;
     if (!data) return;
     await openCommentList(Array.isArray(data.Comments) ? data.Comments : []);
-  }
-
-  function showLoadPanel(): void {
-    model.loadPanelVisible.value = true;
-  }
-
-  function failed(status: string, error: ServiceError): void {
-    commonFailure(model.loadPanelVisible)(status, error);
   }
 }

@@ -62,8 +62,9 @@ function mailAnswer({ ok, detail, result }: ActionOutcome): void {
 }
 
 /** What the entries do, one at a time; the answer handler reads the action as it was picked. */
-export function quotationActionRunner(model: QuotationActionHost, showLoadPanel: () => void): DocumentActionRunner {
+export function quotationActionRunner(model: QuotationActionHost): DocumentActionRunner {
   const docName = () => model.header.value.ERPDocName;
+  const own = () => ({ QuotationID: model.quotationID });
   const ribbon = (state: number) => () => {
     model.LoadERPQuotationRibbon(state);
     model.LoadActionSheetData();
@@ -75,29 +76,29 @@ export function quotationActionRunner(model: QuotationActionHost, showLoadPanel:
     data: () => model.quotationData.value,
     docName,
     placeholder: 'Quotation',
-    params: () => ({ QuotationID: model.quotationID }),
-    contactId: () => textOf(model.header.value.Contact.Id),
-    showLoadPanel,
     rows: {
       Accept: {
-        call: { method: 'AcceptERPQuotation', verb: 'POST' },
+        call: (send) => send('AcceptERPQuotation', own()),
         answer: stateChangeAnswer(flagged('AcceptSuccess'), ribbon(Ribbon.Approved), 'AcceptQuotationSuccess', 'AcceptQuotationError'),
       },
       Discard: {
-        call: { method: 'DiscardERPQuotation', verb: 'POST' },
+        call: (send) => send('DiscardERPQuotation', own()),
         answer: stateChangeAnswer(flagged('DiscardSuccess'), ribbon(Ribbon.Dicarded), 'DiscardQuotationSuccess', 'DiscardQuotationError'),
       },
       Edit: { open: (data) => openEditor('Quotation', data) },
       Delete: {
         confirm: () => notices().confirm(localize('DeleteQuotationQuestion'), localize('Clear')),
-        call: { method: 'DeleteERPQuotation', verb: 'POST' },
+        call: (send) => send('DeleteERPQuotation', own()),
         answer: deleteAnswer(() => 'QuotationList', 'DeleteQuotationSuccess', 'DeleteQuotationError'),
       },
       Invoice: {
         confirm: () => notices().confirm(localize('InvoiceQuotationQuestion'), localize('CreateInvoice')),
         open: (data) => openEditor('Invoice', data),
       },
-      SendXMail: { call: { method: 'SendMailERPQuotation', verb: 'GET' }, answer: mailAnswer },
+      SendXMail: {
+        call: (send) => send('SendMailERPQuotation', { ...own(), ContactID: textOf(model.header.value.Contact.Id) }),
+        answer: mailAnswer,
+      },
       Download: downloadRow(model, docName),
     },
   });

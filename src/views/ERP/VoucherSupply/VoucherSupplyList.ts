@@ -1,7 +1,6 @@
 import type { ComputedRef } from 'vue';
 import { Enum } from '@/data/enums';
-import type { ServiceError } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+import type { Unchecked, VoucherSupplyListRow } from '@/data/records/erpDocument';
 import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
 import { formatDate } from '@/utils/dates';
@@ -39,9 +38,8 @@ export interface VoucherSupplyListModel extends ScreenModel, DocumentListState<V
   refreshList(): Promise<void>;
   UpdateList(): Promise<void>;
   Execute_List(): Promise<void>;
-  ServiceBefore_List(): void;
   ServiceSuccess_List(json: string): void;
-  ServiceError_List(status: string, error: ServiceError): void;
+  ServiceError_List(status: string, error: unknown): void;
   handleActions(): Promise<void>;
   openVoucherSupply(row: VoucherSupplyRow): Promise<void>;
 }
@@ -55,7 +53,7 @@ export function CreateDefinitionObject(key: string): VoucherSupplyListDefinition
 
 const idOf = (value: unknown): number | string => (typeof value === 'number' || typeof value === 'string' ? value : '');
 
-function rowOf(row: Record<string, unknown>): VoucherSupplyRow {
+function rowOf(row: Unchecked<VoucherSupplyListRow>): VoucherSupplyRow {
   const total = row.TotalValue;
   return {
     VoucherSupplyID: idOf(row.VoucherSupplyID),
@@ -73,7 +71,7 @@ export function VoucherSupplyList(params: RouteParams): VoucherSupplyListModel {
   const definition = CreateDefinitionObject(handed(params).text('id'));
   const list = documentListLoader({
     method: definition.MethodName,
-    params: () => sessionParams({ DocumentType: definition.DocumentType }),
+    params: () => ({ DocumentType: definition.DocumentType }),
     newPermissionName: definition.NewPermissionName,
     rowOf,
   });
@@ -88,7 +86,6 @@ export function VoucherSupplyList(params: RouteParams): VoucherSupplyListModel {
     refreshList: reloads.refreshList,
     UpdateList: reloads.Execute_List,
     Execute_List: list.Execute_List,
-    ServiceBefore_List: list.ServiceBefore_List,
     ServiceSuccess_List: list.ServiceSuccess_List,
     ServiceError_List: list.ServiceError_List,
     handleActions,

@@ -1,17 +1,12 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { Analytics } from '@/data/analytics';
 import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
-import { Services, type ServiceError } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
 import { handed, type RouteParams, type ScreenModel } from '@/framework';
 import { localize } from '@/localization';
-import { latestRequest } from '@/utils/latestRequest';
 import { ConvertToNumber } from '@/utils/numbers';
-import { commonFailure } from '@/appServices/serviceAnswer';
 import { setGlobalLocalization } from '@/appServices/session';
 import { idOf, isRecord, shownDate, sortDocument, textOf, type Id } from '../shared/documentSections';
-import { documentCardButtons, documentToShow } from '../shared/documentViewLoad';
-import { collapseSections, documentViewState, NO_DATA, showSections, type DocumentViewState } from '../shared/documentView';
+import { documentCardButtons, documentLoad } from '../shared/documentViewLoad';
+import { collapseSections, documentViewState, keepState, NO_DATA, showSections, type DocumentViewState } from '../shared/documentView';
 import { voucherActionRunner, voucherActions, type VoucherSupplyAction } from './voucherSupplyViewActions';
 import { EMPTY_RIBBON, voucherRibbon, voucherSupplyKind, type VoucherSupplyKind } from './voucherSupplyTypes';
 
@@ -50,7 +45,6 @@ export interface VoucherSupplyViewModel extends ScreenModel, DocumentViewState<V
   LoadActionSheetData(): void;
   LoadDocumentRibbon(state: number): void;
   ExecuteAction(nameOption: string): Promise<void>;
-  Execute_ActionDocument(strMethod: string): Promise<void>;
   Success_ActionDocument(json: string): void;
   goToAccount(): Promise<void>;
   goToProduct(productId: Id | null): Promise<void>;
@@ -100,12 +94,11 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
     documentActionName: ref(''),
     header: shallowRef(emptyHeader()),
     viewShowing,
-    Execute_GetDocument,
-    Success_GetDocument,
+    Execute_GetDocument: () => load.load(),
+    Success_GetDocument: (json) => load.answer(json),
     LoadActionSheetData,
-    LoadDocumentRibbon,
+    LoadDocumentRibbon: keepState(() => model.documentData.value, kind.stateMember, () => model.header, (state) => voucherRibbon(kind, state)),
     ExecuteAction: (nameOption) => actions.run(nameOption),
-    Execute_ActionDocument: (strMethod) => actions.execute(strMethod, 'POST'),
     Success_ActionDocument: (json) => actions.answer(json),
     goToAccount: () => cards.goToAccount(),
     goToProduct: (productId) => cards.goToProduct(productId),
@@ -115,33 +108,24 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
     const id = model.header.value.Account.Id;
     return { Account: { Id: Number(id) === 0 ? null : id }, Contact: { Id: null } };
   });
-  const actions = voucherActionRunner(model, showLoadPanel);
-  const nextLoad = latestRequest();
+  const actions = voucherActionRunner(model);
+  // Only the answer to the latest load counts. No record: the screen keeps what it showed (its
+  // attachments and their count too) and has said why.
+  const load = documentLoad({
+    host: model,
+    viewRight: kind.viewRight,
+    category: kind.category,
+    keepsFiles: true,
+    latestOnly: true,
+    params: () => ({ DocumentType: model.documentType, DocumentID: model.documentID }),
+    show,
+  });
   return model;
 
   // Every showing loads again and shows the first 2 lines, so coming back shows the document as it now is.
   function viewShowing(): void {
     collapseSections(model);
-    void Execute_GetDocument();
-  }
-
-  /** Only the answer to the latest load counts; one overtaken by a newer showing is dropped. */
-  function Execute_GetDocument(): Promise<void> {
-    const latestOnly = nextLoad();
-    const own = { DocumentType: model.documentType, DocumentID: model.documentID };
-    return Services.CallGET('GetERPDocumentData', sessionParams(own), showLoadPanel,
-      latestOnly(Success_GetDocument), latestOnly((_request, status, error) => failed(status, error)));
-  }
-
-  function Success_GetDocument(json: string): void {
-    // No record came: the screen keeps what it showed (its attachments and their count too) and has said why.
-    const data = documentToShow(model, json, failed, kind.viewRight, { keepsFiles: true });
-    if (!data) return;
-    show(data);
-    Analytics.TrackEvent(kind.category, Analytics.ActionEnum.View);
-    LoadDocumentRibbon(Number(data.Header[kind.stateMember]));
-    model.textNoData.value = NO_DATA;
-    model.loadPanelVisible.value = false;
+    void load.load();
   }
 
   function show(data: ERPDocumentData): void {
@@ -166,24 +150,10 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
       },
     });
     LoadActionSheetData();
+    model.LoadDocumentRibbon(Number(header[kind.stateMember]));
   }
 
   function LoadActionSheetData(): void {
     model.actionSheetData.value = voucherActions(kind, model.permissionsData.value ?? {}, model.documentData.value?.Header);
-  }
-
-  /** Keeps the state in the record, so the editor and the menu read it, and shows its ribbon. */
-  function LoadDocumentRibbon(state: number): void {
-    const data = model.documentData.value;
-    if (data) data.Header[kind.stateMember] = state;
-    model.header.value = { ...model.header.value, ERPRibonImage: voucherRibbon(kind, state) };
-  }
-
-  function showLoadPanel(): void {
-    model.loadPanelVisible.value = true;
-  }
-
-  function failed(status: string, error: ServiceError): void {
-    commonFailure(model.loadPanelVisible)(status, error);
   }
 }

@@ -42,24 +42,23 @@ export interface VoucherActionHost extends ActionHost<VoucherSupplyAction> {
 }
 
 /** What the action sheet's entries do, one at a time; an answer is read by the action picked. */
-export function voucherActionRunner(model: VoucherActionHost, showLoadPanel: () => void): DocumentActionRunner {
+export function voucherActionRunner(model: VoucherActionHost): DocumentActionRunner {
   const { kind } = model;
   const docName = () => model.header.value.ERPDocName;
+  const own = () => ({ DocumentID: model.documentID });
   return documentActionRunner<VoucherSupplyAction, ERPDocumentData>({
     host: model,
     actionName: model.documentActionName,
     data: () => model.documentData.value,
     docName,
     placeholder: kind.placeholder,
-    params: () => ({ DocumentID: model.documentID }),
-    showLoadPanel,
     rows: {
       Edit: {
         open: (data) => handOver('VoucherSupply/' + encodeURIComponent(model.documentType), [data],
           { view: 'VoucherSupply', voucherSupplyType: model.documentType, voucherSupplyData: data, showInitialAttachFile: 'false' }),
       },
       Annul: {
-        call: { method: kind.annulMethod, verb: 'POST' },
+        call: (send) => send(kind.annulMethod, own()),
         answer: stateChangeAnswer(({ ok }) => ok, () => {
           model.LoadDocumentRibbon(Enum.ERPPurchaseRibbon.Rejected);
           model.LoadActionSheetData();
@@ -67,7 +66,7 @@ export function voucherActionRunner(model: VoucherActionHost, showLoadPanel: () 
       },
       Delete: {
         confirm: () => notices().confirm(localize(kind.deleteQuestion)),
-        call: { method: kind.deleteMethod, verb: 'POST' },
+        call: (send) => send(kind.deleteMethod, own()),
         answer: deleteAnswer(() => 'VoucherSupplyList/' + kind.documentType, kind.deleteDone, kind.deleteFailed),
       },
       Download: downloadRow(model, docName),

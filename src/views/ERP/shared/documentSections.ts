@@ -1,6 +1,6 @@
 // The read-only sections of a loaded ERP document (lines, payments, tax totals, attachments), as
 // the document views show them. Amounts may arrive as texts with a decimal comma.
-import type { ERPDocumentData, ServiceResult } from '@/data/records/erpDocument';
+import type { ERPDocumentData } from '@/data/records/erpDocument';
 import { localize } from '@/localization';
 import { formatDate, formatDateFromDateTime, getDateFromString } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
@@ -36,12 +36,6 @@ export function idOf(value: unknown): Id | null {
 const records = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 const field = (value: unknown, name: string): unknown => (isRecord(value) ? value[name] : undefined);
 const moneyText = (value: unknown): string => formatMoney(ConvertToNumber(value));
-
-/** The answer of a document load, when it is one: a `ServiceResult` record. */
-export function asServiceResult(answer: unknown): ServiceResult | undefined {
-  if (!isRecord(answer) || !('Code' in answer)) return undefined;
-  return { Code: textOf(answer.Code), Message: textOf(answer.Message), Detail: answer.Detail };
-}
 
 /** A `Detail` holding the members every document view reads; anything else is not a document. */
 export function isDocumentData(detail: unknown): detail is ERPDocumentData {
