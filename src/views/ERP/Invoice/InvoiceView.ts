@@ -1,21 +1,19 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { Analytics } from '@/data/analytics';
 import { Enum } from '@/data/enums';
-import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
-import type { RouteParams, ScreenModel } from '@/framework';
+import type { ERPDocumentData } from '@/data/records/erpDocument';
+import type { RouteParams } from '@/framework';
 import { localize } from '@/localization';
-import { money, type WritableMoney } from '@/utils/money';
-import { ConvertToNumber } from '@/utils/numbers';
 import { setGlobalLocalization } from '@/appServices/session';
 import { documentCardButtons, documentLoad } from '../shared/documentViewLoad';
-import { idOf, isRecord, shownDate, sortDocument, textOf, withholding, type Id } from '../shared/documentSections';
-import { documentViewState, keepState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
+import { NOBODY, partyOf, shownHeader, sortDocument, textOf, withholding, type Party } from '../shared/documentSections';
+import { keepState, salesTotals, showDiscount, type DocumentScreen, type SalesTotals } from '../shared/documentScreen';
+import { documentViewState, NO_DATA, showSections, type DocumentViewState } from '../shared/documentView';
 import { DEFAULT_RIBBON_IMAGE, ribbonImage, type RibbonImage } from './invoiceRibbons';
 import { invoiceActionRunner, invoiceActions, type InvoiceAction } from './invoiceViewActions';
 
 export type { InvoiceAction, InvoiceActionEntry } from './invoiceViewActions';
-
-export interface Party { Id: Id | null; Name: string }
+export type { Party };
 
 export interface InvoiceViewHeader {
   Account: Party;
@@ -28,37 +26,25 @@ export interface InvoiceViewHeader {
   dateText: string;
 }
 
-export interface InvoiceViewModel extends ScreenModel, Omit<DocumentViewState<InvoiceAction>, 'totals'> {
-  title: string;
+export interface InvoiceViewModel extends Omit<DocumentViewState<InvoiceAction>, 'totals'>, DocumentScreen<InvoiceViewHeader> {
   invoiceID: string;
   /** The record as last loaded (lines in `Order`); handed whole to the editor. */
   invoiceData: ShallowRef<ERPDocumentData | undefined>;
-  permissionsData: ShallowRef<Permissions | undefined>;
   invoiceActionName: Ref<InvoiceAction | ''>;
-  header: ShallowRef<InvoiceViewHeader>;
-  totals: DocumentViewTotals & { Discount: WritableMoney<number>; SubTotal: WritableMoney<number> };
+  totals: SalesTotals;
   createdAsSalesBySalesman: Ref<boolean>;
-  viewShowing(): void;
   Execute_GetInvoice(): Promise<void>;
   Success_GetInvoice(json: string): void;
-  LoadActionSheetData(): void;
   LoadERPInvoiceRibbon(state: number): void;
-  ExecuteAction(nameOption: string): Promise<void>;
   Success_ActionInvoice(json: string): void;
-  goToAccount(): Promise<void>;
   goToContact(): Promise<void>;
-  goToProduct(productId: Id | null): Promise<void>;
 }
 
 export { NO_DATA };
-const NOBODY: Party = { Id: null, Name: '' };
 
 const emptyHeader = (): InvoiceViewHeader => ({
   Account: NOBODY, Contact: NOBODY, Salesman: NOBODY, ERPDocName: '', ERPRibonImage: DEFAULT_RIBBON_IMAGE, DateRealized: undefined, dateText: '',
 });
-
-const partyOf = (value: unknown): Party =>
-  isRecord(value) ? { Id: idOf(value.Id), Name: textOf(value.Name) } : NOBODY;
 
 /** One saved sales invoice, read-only, with what the user's rights and its state allow doing with it. */
 export function InvoiceView(params: RouteParams): InvoiceViewModel {
@@ -67,7 +53,7 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
     ...sections,
     // Until a load says how many, the button names none.
     textNumAttachment: ref(''),
-    totals: { ...sections.totals, Discount: money(ref(0)), SubTotal: money(ref(0)) },
+    totals: salesTotals(sections.totals),
     title: localize('TitleInvoice'),
     invoiceID: textOf(params.id),
     invoiceData: shallowRef(undefined),
@@ -87,6 +73,7 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
   const actions = invoiceActionRunner(model);
   const load = documentLoad({
     host: model,
+    record: model.invoiceData,
     viewRight: 'OptionViewInvoice',
     category: Analytics.CategoryEnum.Invoice,
     params: () => ({ DocumentType: Enum.ERPDocumentType.Invoice, DocumentID: model.invoiceID }),
@@ -103,16 +90,12 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
 
   function show(data: ERPDocumentData): void {
     setGlobalLocalization();
-    model.invoiceData.value = data;
-    model.permissionsData.value = data.Permissions;
     const header = data.Header;
     model.header.value = {
-      Account: partyOf(header.Account),
+      ...shownHeader(header),
       Contact: partyOf(header.Contact),
       Salesman: partyOf(header.Salesman),
-      ERPDocName: textOf(header.ERPDocName),
       ERPRibonImage: ribbonImage(header.StateInvoiceRibbon),
-      ...shownDate(header.ERPDocDate),
     };
     LoadActionSheetData();
 
@@ -122,8 +105,7 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
       bySalesman: model.createdAsSalesBySalesman.value,
       withholdings: { ica: withholding(header.RetICATotalValue), iva: withholding(header.RetVATTotalValue) },
     });
-    model.totals.Discount.value = ConvertToNumber(header.DiscountValue);
-    model.totals.SubTotal.value = model.totals.Gross.value - model.totals.Discount.value;
+    showDiscount(model.totals, header);
   }
 
   function LoadActionSheetData(): void {

@@ -6,7 +6,7 @@ import { notices, showToast } from '@/framework';
 import { textOf } from '../shared/documentSections';
 import type { ActionEntry } from '../shared/documentView';
 import {
-  deleteAnswer, documentActionRunner, downloadRow, offeredEntries, stateChangeAnswer,
+  deleteAnswer, documentActionRunner, offeredEntries, stateChangeAnswer,
   type ActionHost, type DocumentActionRunner,
 } from '../shared/documentActions';
 import { handOver } from '@/appServices/handOver';
@@ -43,13 +43,11 @@ export interface InvoiceActionHost extends ActionHost<InvoiceAction> {
 
 /** What the action sheet's entries do; the answer handler reads the action as it was picked. */
 export function invoiceActionRunner(model: InvoiceActionHost): DocumentActionRunner {
-  const docName = () => model.header.value.ERPDocName;
   const own = () => ({ InvoiceID: model.invoiceID });
   return documentActionRunner<InvoiceAction, ERPDocumentData>({
     host: model,
     actionName: model.invoiceActionName,
     data: () => model.invoiceData.value,
-    docName,
     placeholder: 'Invoice',
     rows: {
       Edit: { open: (data) => handOver('Invoice', [data, undefined], { view: 'Invoice', invoiceData: data }) },
@@ -73,7 +71,6 @@ export function invoiceActionRunner(model: InvoiceActionHost): DocumentActionRun
           else showToast(localize('InvoiceSendError'), 'error', 2000);
         },
       },
-      Download: downloadRow(model, docName),
     },
   });
 }

@@ -3,26 +3,24 @@ import { ITavroCache } from '@/config';
 import { Analytics } from '@/data/analytics';
 import { Enum } from '@/data/enums';
 import { initializeFieldsInCache, type FieldsInCacheRecord } from '@/data/fieldsInCache';
-import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
-import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
+import type { ERPDocumentData } from '@/data/records/erpDocument';
+import { app, handed, type RouteParams } from '@/framework';
 import { localize } from '@/localization';
 import { decodeBase64 } from '@/utils/base64';
 import { formatDateFromDateTime } from '@/utils/dates';
-import { money, type WritableMoney } from '@/utils/money';
-import { ConvertToNumber } from '@/utils/numbers';
 import { previousNavidatedUriContains } from '@/appServices/overlay';
 import { setGlobalLocalization } from '@/appServices/session';
 import { openCommentList } from '@/views/openCommentList';
-import { idOf, isRecord, shownDate, sortDocument, textOf, type Id } from '../shared/documentSections';
+import { isRecord, NOBODY, partyOf, shownHeader, sortDocument, textOf, type Party } from '../shared/documentSections';
 import { documentCardButtons, documentLoad } from '../shared/documentViewLoad';
-import { documentViewState, keepState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
+import { keepState, salesTotals, showDiscount, type DocumentScreen, type SalesTotals } from '../shared/documentScreen';
+import { documentViewState, NO_DATA, showSections, type DocumentViewState } from '../shared/documentView';
 import { CommercialTracking, type AssociatedTask, type CommercialTrackingModel } from './CommercialTracking';
 import { EMPTY_QUOTE_RIBBON, quoteRibbonImage, type QuoteRibbonImage } from './quotationRibbons';
 import { quotationActionRunner, quotationActions, type QuotationAction } from './quotationViewActions';
 
 export type { QuotationAction } from './quotationViewActions';
-
-export interface Party { Id: Id | null; Name: string }
+export type { Party };
 
 export interface QuotationViewHeader {
   Account: Party;
@@ -34,42 +32,32 @@ export interface QuotationViewHeader {
   dateText: string;
 }
 
-export interface QuotationViewModel extends ScreenModel, Omit<DocumentViewState<QuotationAction>, 'totals'> {
-  title: string;
+export interface QuotationViewModel extends Omit<DocumentViewState<QuotationAction>, 'totals'>, DocumentScreen<QuotationViewHeader> {
   quotationID: string;
   /** Set when the editor opened this view after a save: the view may then ask for a follow-up task. */
   validateActiveTasks: Readonly<Ref<boolean>>;
   /** The record as last loaded (lines in `Order`, tax lines in `TaxCode`); handed whole to the editors. */
   quotationData: ShallowRef<ERPDocumentData | undefined>;
-  permissionsData: ShallowRef<Permissions | undefined>;
   quotationActionName: Ref<QuotationAction | ''>;
-  header: ShallowRef<QuotationViewHeader>;
-  totals: DocumentViewTotals & { Discount: WritableMoney<number>; SubTotal: WritableMoney<number> };
+  totals: SalesTotals;
   associatedTask: ShallowRef<AssociatedTask | undefined>;
   hasAssociatedTask: Ref<boolean>;
   commentsCount: Ref<number>;
   commercialTrackingViewModel: CommercialTrackingModel;
-  viewShowing(): void;
   clearCache(): void;
   Execute_GetQuotation(): Promise<void>;
   Success_GetQuotation(json: string): void;
-  LoadActionSheetData(): void;
   LoadERPQuotationRibbon(state: number): void;
   AssignedCommercialTracking(task: AssociatedTask | undefined): void;
-  ExecuteAction(nameOption: string): Promise<void>;
   Success_ActionQuotation(json: string): void;
   openCommercialTracking(): Promise<void>;
   openHeader(): Promise<void>;
   openCommercialTerms(): Promise<void>;
   openComments(): Promise<void>;
-  goToAccount(): Promise<void>;
   goToContact(): Promise<void>;
-  goToProduct(productId: Id | null): Promise<void>;
 }
 
 export { NO_DATA };
-const NOBODY: Party = { Id: null, Name: '' };
-const partyOf = (value: unknown): Party => (isRecord(value) ? { Id: idOf(value.Id), Name: textOf(value.Name) } : NOBODY);
 const hasTask = (task: unknown): boolean => isRecord(task) && task.WorkflowInstanceCode !== undefined && task.WorkflowInstanceCode !== null;
 
 /** One saved quotation, read-only, with its follow-up task and what its rights and state allow doing with it. */
@@ -81,7 +69,7 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
   const sections = documentViewState<QuotationAction>();
   const model: QuotationViewModel = {
     ...sections,
-    totals: { ...sections.totals, Discount: money(ref(0)), SubTotal: money(ref(0)) },
+    totals: salesTotals(sections.totals),
     title: localize('Quotation'),
     quotationID: given.text('quotationID'),
     validateActiveTasks: ref(given.flag('validateActiveTasks')),
@@ -112,6 +100,7 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
   // Only the answer to the latest load counts; one overtaken by a newer showing is dropped.
   const load = documentLoad({
     host: model,
+    record: model.quotationData,
     viewRight: 'OptionViewQuotation',
     category: Analytics.CategoryEnum.Quotation,
     latestOnly: true,
@@ -130,18 +119,14 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
   }
 
   function show(data: ERPDocumentData): void {
-    model.quotationData.value = data;
-    model.permissionsData.value = data.Permissions;
     LoadActionSheetData();
     model.associatedTask.value = hasTask(data.AssociatedTask) ? data.AssociatedTask as AssociatedTask : undefined;
     model.hasAssociatedTask.value = model.associatedTask.value !== undefined;
     const header = data.Header;
     model.header.value = {
-      Account: partyOf(header.Account),
+      ...shownHeader(header),
       Contact: partyOf(header.Contact),
-      ERPDocName: textOf(header.ERPDocName),
       ERPRibonImage: quoteRibbonImage(header.StateQuotationRibbon),
-      ...shownDate(header.ERPDocDate),
     };
     setGlobalLocalization();
     richTexts = { header: decodeBase64(header.Header), terms: decodeBase64(header.CommercialCoditions) };
@@ -149,8 +134,7 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     if (fields.QuotationView_CommercialConditions) fields.QuotationView_CommercialConditions.value = richTexts.terms;
     sortDocument(data);
     showSections(model, data, { bySalesman: false, withholdings: { ica: undefined, iva: undefined } });
-    model.totals.Discount.value = ConvertToNumber(header.DiscountValue);
-    model.totals.SubTotal.value = model.totals.Gross.value - model.totals.Discount.value;
+    showDiscount(model.totals, header);
     model.commentsCount.value = Array.isArray(data.Comments) ? data.Comments.length : 0;
     if (model.validateActiveTasks.value && data.ActiveTasksInfo?.ShowSelectionOfTasks === 'true') {
       model.commercialTrackingViewModel.openCommercialTracking(data, true);

@@ -6,7 +6,7 @@ import { localize } from '@/localization';
 import { textOf, type Id } from '../shared/documentSections';
 import type { ActionEntry } from '../shared/documentView';
 import {
-  deleteAnswer, documentActionRunner, downloadRow, offeredEntries, stateChangeAnswer,
+  deleteAnswer, documentActionRunner, offeredEntries, stateChangeAnswer,
   type ActionHost, type ActionOutcome, type DocumentActionRunner,
 } from '../shared/documentActions';
 import { handOver } from '@/appServices/handOver';
@@ -63,7 +63,6 @@ function mailAnswer({ ok, detail, result }: ActionOutcome): void {
 
 /** What the entries do, one at a time; the answer handler reads the action as it was picked. */
 export function quotationActionRunner(model: QuotationActionHost): DocumentActionRunner {
-  const docName = () => model.header.value.ERPDocName;
   const own = () => ({ QuotationID: model.quotationID });
   const ribbon = (state: number) => () => {
     model.LoadERPQuotationRibbon(state);
@@ -74,7 +73,6 @@ export function quotationActionRunner(model: QuotationActionHost): DocumentActio
     host: model,
     actionName: model.quotationActionName,
     data: () => model.quotationData.value,
-    docName,
     placeholder: 'Quotation',
     rows: {
       Accept: {
@@ -99,7 +97,6 @@ export function quotationActionRunner(model: QuotationActionHost): DocumentActio
         call: (send) => send('SendMailERPQuotation', { ...own(), ContactID: textOf(model.header.value.Contact.Id) }),
         answer: mailAnswer,
       },
-      Download: downloadRow(model, docName),
     },
   });
 }

@@ -1,19 +1,19 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
-import { handed, type RouteParams, type ScreenModel } from '@/framework';
+import type { ERPDocumentData } from '@/data/records/erpDocument';
+import { handed, type RouteParams } from '@/framework';
 import { localize } from '@/localization';
 import { ConvertToNumber } from '@/utils/numbers';
 import { setGlobalLocalization } from '@/appServices/session';
-import { idOf, isRecord, shownDate, sortDocument, textOf, type Id } from '../shared/documentSections';
+import { isRecord, shownHeader, sortDocument, type Party } from '../shared/documentSections';
 import { documentCardButtons, documentLoad } from '../shared/documentViewLoad';
-import { collapseSections, documentViewState, keepState, NO_DATA, showSections, type DocumentViewState } from '../shared/documentView';
+import { keepState, type DocumentScreen } from '../shared/documentScreen';
+import { collapseSections, documentViewState, NO_DATA, showSections, type DocumentViewState } from '../shared/documentView';
 import { voucherActionRunner, voucherActions, type VoucherSupplyAction } from './voucherSupplyViewActions';
 import { EMPTY_RIBBON, voucherRibbon, voucherSupplyKind, type VoucherSupplyKind } from './voucherSupplyTypes';
 
 export type { VoucherSupplyAction } from './voucherSupplyViewActions';
 export { NO_DATA };
-
-export interface Party { Id: Id | null; Name: string }
+export type { Party };
 
 export interface VoucherSupplyViewHeader {
   Account: Party;
@@ -25,29 +25,21 @@ export interface VoucherSupplyViewHeader {
   TaxesText: string;
 }
 
-export interface VoucherSupplyViewModel extends ScreenModel, DocumentViewState<VoucherSupplyAction> {
+export interface VoucherSupplyViewModel extends DocumentViewState<VoucherSupplyAction>, DocumentScreen<VoucherSupplyViewHeader> {
   kind: VoucherSupplyKind;
   documentID: string;
   /** The route's type as it came. */
   documentType: string;
   isPurchase: boolean;
-  title: string;
   totalDocumentText: string;
   linesTitle: string;
   /** The record as last loaded with `Code` "200" (amounts as numbers, lists in order); handed whole to the editor. */
   documentData: ShallowRef<ERPDocumentData | undefined>;
-  permissionsData: ShallowRef<Permissions | undefined>;
   documentActionName: Ref<VoucherSupplyAction | ''>;
-  header: ShallowRef<VoucherSupplyViewHeader>;
-  viewShowing(): void;
   Execute_GetDocument(): Promise<void>;
   Success_GetDocument(json: string): void;
-  LoadActionSheetData(): void;
   LoadDocumentRibbon(state: number): void;
-  ExecuteAction(nameOption: string): Promise<void>;
   Success_ActionDocument(json: string): void;
-  goToAccount(): Promise<void>;
-  goToProduct(productId: Id | null): Promise<void>;
 }
 
 const emptyHeader = (): VoucherSupplyViewHeader => ({
@@ -97,7 +89,7 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
     Execute_GetDocument: () => load.load(),
     Success_GetDocument: (json) => load.answer(json),
     LoadActionSheetData,
-    LoadDocumentRibbon: keepState(() => model.documentData.value, kind.stateMember, () => model.header, (state) => voucherRibbon(kind, state)),
+    LoadDocumentRibbon: keepState(() => model.documentData.value, kind.stateMember, () => model.header, (state: number) => voucherRibbon(kind, state)),
     ExecuteAction: (nameOption) => actions.run(nameOption),
     Success_ActionDocument: (json) => actions.answer(json),
     goToAccount: () => cards.goToAccount(),
@@ -113,6 +105,7 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
   // attachments and their count too) and has said why.
   const load = documentLoad({
     host: model,
+    record: model.documentData,
     viewRight: kind.viewRight,
     category: kind.category,
     keepsFiles: true,
@@ -129,14 +122,10 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
   }
 
   function show(data: ERPDocumentData): void {
-    model.documentData.value = data;
-    model.permissionsData.value = data.Permissions;
     const header = data.Header;
     model.header.value = {
-      Account: isRecord(header.Account) ? { Id: idOf(header.Account.Id), Name: textOf(header.Account.Name) } : { Id: null, Name: '' },
-      ERPDocName: textOf(header.ERPDocName),
+      ...shownHeader(header),
       ERPRibonImage: model.header.value.ERPRibonImage,
-      ...shownDate(header.ERPDocDate),
       TaxesText: localize(header.TaxIncluded === 'true' ? 'Included' : 'NoIncluded'),
     };
     setGlobalLocalization();

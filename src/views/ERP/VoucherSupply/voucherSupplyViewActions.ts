@@ -5,7 +5,7 @@ import { notices } from '@/framework';
 import { localize } from '@/localization';
 import type { ActionEntry } from '../shared/documentView';
 import {
-  deleteAnswer, documentActionRunner, downloadRow, offeredEntries, stateChangeAnswer,
+  deleteAnswer, documentActionRunner, offeredEntries, stateChangeAnswer,
   type ActionHost, type DocumentActionRunner,
 } from '../shared/documentActions';
 import { handOver } from '@/appServices/handOver';
@@ -44,13 +44,11 @@ export interface VoucherActionHost extends ActionHost<VoucherSupplyAction> {
 /** What the action sheet's entries do, one at a time; an answer is read by the action picked. */
 export function voucherActionRunner(model: VoucherActionHost): DocumentActionRunner {
   const { kind } = model;
-  const docName = () => model.header.value.ERPDocName;
   const own = () => ({ DocumentID: model.documentID });
   return documentActionRunner<VoucherSupplyAction, ERPDocumentData>({
     host: model,
     actionName: model.documentActionName,
     data: () => model.documentData.value,
-    docName,
     placeholder: kind.placeholder,
     rows: {
       Edit: {
@@ -69,7 +67,6 @@ export function voucherActionRunner(model: VoucherActionHost): DocumentActionRun
         call: (send) => send(kind.deleteMethod, own()),
         answer: deleteAnswer(() => 'VoucherSupplyList/' + kind.documentType, kind.deleteDone, kind.deleteFailed),
       },
-      Download: downloadRow(model, docName),
     },
   });
 }

@@ -1,6 +1,6 @@
 // The action sheet of a read-only document view, run from a table: each entry says whether it asks
 // first, which service call it makes or what it opens, and how its answer is read.
-import type { Ref } from 'vue';
+import type { Ref, ShallowRef } from 'vue';
 import type { ParamsOf } from '@/data/methods';
 import type { DocumentActionMethod } from '@/data/methods/documents';
 import { readServiceResult, type ServiceResult } from '@/data/records/erpDocument';
@@ -39,17 +39,21 @@ export interface ActionRow<Data> {
 }
 
 export type ActionHost<Name extends string> =
-  Pick<DocumentViewState<Name>, 'actionSheetVisible' | 'actionLock' | 'loadPanelVisible' | 'downloadFileViewModel'>;
+  Pick<DocumentViewState<Name>, 'actionSheetVisible' | 'actionLock' | 'loadPanelVisible' | 'downloadFileViewModel'> &
+  { header: ShallowRef<{ ERPDocName: string }> };
 
-export interface DocumentActionSetup<Name extends string, Data> {
+/** The loaded record as the actions read it. */
+export interface ActionData { Header: { URLDownloadFile?: unknown } }
+
+export interface DocumentActionSetup<Name extends string, Data extends ActionData> {
   host: ActionHost<Name>;
   /** The action as it was picked; its answer is read by it. */
   actionName: Ref<Name | ''>;
   data(): Data | undefined;
-  docName(): string;
   /** The placeholder of the success texts that the document's name replaces ("$Invoice"). */
   placeholder: string;
-  rows: Partial<Record<Name, ActionRow<Data>>>;
+  /** Every document downloads its PDF the same way; the rest is each document's own. */
+  rows: Partial<Record<Exclude<Name, 'Download'>, ActionRow<Data>>>;
 }
 
 export interface DocumentActionRunner {
@@ -58,13 +62,14 @@ export interface DocumentActionRunner {
   answer(json: string): void;
 }
 
-export function documentActionRunner<Name extends string, Data>(setup: DocumentActionSetup<Name, Data>): DocumentActionRunner {
+export function documentActionRunner<Name extends string, Data extends ActionData>(setup: DocumentActionSetup<Name, Data>): DocumentActionRunner {
   const { host } = setup;
+  const docName = (): string => host.header.value.ERPDocName;
+  const rows: Partial<Record<string, ActionRow<Data>>> = { ...setup.rows, Download: downloadRow(host, docName) };
   // An action stores something on the server: a lost answer is said so, and the next one asks first.
   const actionSaves = formSaves();
   const actionFailed = actionSaves.failure(host.loadPanelVisible);
-  const rowOf = (name: string): ActionRow<Data> | undefined =>
-    Object.hasOwn(setup.rows, name) ? setup.rows[name as Name] : undefined;
+  const rowOf = (name: string): ActionRow<Data> | undefined => (Object.hasOwn(rows, name) ? rows[name] : undefined);
   const send: ActionSend = (method, params) =>
     callService(method, params, host.loadPanelVisible, answered, { failure: actionFailed });
   return { run, answer };
@@ -93,7 +98,7 @@ export function documentActionRunner<Name extends string, Data>(setup: DocumentA
   function answered(answer: unknown): void {
     host.loadPanelVisible.value = false;
     const result = readServiceResult(answer) ?? { Code: '', Message: '', Detail: undefined };
-    const name = { [setup.placeholder]: setup.docName() };
+    const name = { [setup.placeholder]: docName() };
     const outcome: ActionOutcome = {
       result,
       ok: result.Code === '200',
@@ -106,7 +111,7 @@ export function documentActionRunner<Name extends string, Data>(setup: DocumentA
 }
 
 /** The Download entry: the loaded document's PDF, named after it. */
-export function downloadRow<Data extends { Header: { URLDownloadFile?: unknown } }>(host: ActionHost<string>, docName: () => string): ActionRow<Data> {
+function downloadRow<Data extends ActionData>(host: ActionHost<string>, docName: () => string): ActionRow<Data> {
   return { open: (data) => host.downloadFileViewModel.executeDownload(textOf(data.Header.URLDownloadFile), pdfFileName(docName())) };
 }
 

@@ -92,27 +92,6 @@ export function collapseSections(state: Pick<DocumentViewState<string>, 'items' 
   state.textNoData.value = '';
 }
 
-/** The header members that keep a document's state. */
-export type StateMember = 'StateInvoiceRibbon' | 'StateQuotationRibbon' | 'StatePurchaseRibbon' | 'StateExpenseRibbon';
-
-/**
- * Sets a document's state as an action changed it: in the loaded record, so the editor and the
- * action sheet read it, and on its ribbon.
- */
-export function keepState<Header extends { ERPRibonImage: string }>(
-  data: () => ERPDocumentData | undefined,
-  member: StateMember,
-  header: () => ShallowRef<Header>,
-  image: (state: number) => Header['ERPRibonImage'],
-): (state: number) => void {
-  return (state) => {
-    const record = data();
-    if (record) record.Header[member] = state;
-    const shown = header();
-    shown.value = { ...shown.value, ERPRibonImage: image(state) };
-  };
-}
-
 export interface Withholdings { ica: number | undefined; iva: number | undefined }
 
 /**

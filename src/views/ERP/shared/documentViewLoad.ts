@@ -1,8 +1,9 @@
 // How the document views load their document and what they do with the answer before showing
 // it, and the cards they open.
+import type { ShallowRef } from 'vue';
 import { Analytics, type AnalyticsCategory } from '@/data/analytics';
 import type { ParamsOf } from '@/data/methods';
-import type { ERPDocumentData } from '@/data/records/erpDocument';
+import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
 import type { ServiceError } from '@/data/services';
 import { app, showToast } from '@/framework';
 import { latestRequest } from '@/utils/latestRequest';
@@ -14,6 +15,11 @@ import type { Id } from './documentSections';
 import { NO_DATA, type DocumentViewState } from './documentView';
 
 export type DocumentLoadHost = Pick<DocumentViewState<string>, 'loadPanelVisible' | 'attachments' | 'textNoData'>;
+
+/** A view that keeps the record it shows, and its rights. */
+export interface DocumentShowHost extends DocumentLoadHost {
+  permissionsData: ShallowRef<Permissions | undefined>;
+}
 
 export interface DocumentLoadOptions {
   /** A load that brings no record keeps the files of the record shown, with their count. */
@@ -47,7 +53,9 @@ export function documentToShow(
 }
 
 export interface DocumentLoadSetup extends DocumentLoadOptions {
-  host: DocumentLoadHost;
+  host: DocumentShowHost;
+  /** Where the view keeps the record as last loaded. */
+  record: ShallowRef<ERPDocumentData | undefined>;
   /** The `Permissions` member that lets the user see the document. */
   viewRight: string;
   /** Where a shown document is counted as viewed. */
@@ -56,7 +64,7 @@ export interface DocumentLoadSetup extends DocumentLoadOptions {
   latestOnly?: boolean;
   /** The document asked for, read at each load. */
   params(): ParamsOf<'GetERPDocumentData'>;
-  /** Fills the screen from the loaded record. */
+  /** Fills the screen from the loaded record, once it is kept with its rights. */
   show(data: ERPDocumentData): void;
 }
 
@@ -89,6 +97,8 @@ export function documentLoad(setup: DocumentLoadSetup): DocumentLoad {
   function answered(answer: unknown): void {
     const data = documentToShow(host, answer, failed, setup.viewRight, setup);
     if (!data) return;
+    setup.record.value = data;
+    host.permissionsData.value = data.Permissions;
     setup.show(data);
     Analytics.TrackEvent(setup.category, Analytics.ActionEnum.View);
     host.textNoData.value = NO_DATA;
