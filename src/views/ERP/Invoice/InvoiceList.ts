@@ -1,11 +1,10 @@
 import type { ComputedRef } from 'vue';
 import type { InvoiceListRow, Unchecked } from '@/data/records/erpDocument';
-import { app, type RouteParams, type ScreenModel } from '@/framework';
+import { app, type RouteParams } from '@/framework';
 import { localize } from '@/localization';
-import { formatDate } from '@/utils/dates';
-import { formatMoney } from '@/utils/money';
 import { textOf } from '@/utils/narrow';
-import { documentListLoader, listReloads, type DocumentListItem, type DocumentListState } from '../shared/documentList';
+import { listColumns, listId, type DocumentListScreen } from '../shared/documentListScreen';
+import { documentListLoader, listReloads, type DocumentListItem } from '../shared/documentList';
 import { NO_DATA } from '../shared/documentView';
 import { trackingStateText } from './invoiceRibbons';
 
@@ -17,29 +16,19 @@ export interface InvoiceRow extends DocumentListItem {
   State: string;
 }
 
-export interface InvoiceListModel extends ScreenModel, DocumentListState<InvoiceRow> {
-  title: string;
+export interface InvoiceListModel extends DocumentListScreen<InvoiceRow> {
   /** The server's new-invoice right; not granted until an answer says so. */
   optionNewInvoice: ComputedRef<boolean>;
-  viewShowing(): void;
-  refreshList(): Promise<void>;
-  handleActions(): Promise<void>;
   openInvoice(row: InvoiceRow): Promise<void>;
-  Execute_List(): Promise<void>;
-  ServiceSuccess_List(json: string): void;
-  ServiceError_List(status: string, error: unknown): void;
 }
 
 export { NO_DATA };
 
 function rowOf(row: Unchecked<InvoiceListRow>): InvoiceRow {
-  const id = row.InvoiceID;
   return {
-    InvoiceID: typeof id === 'number' || typeof id === 'string' ? id : '',
-    AccountName: textOf(row.AccountName),
-    TotalValue: formatMoney(typeof row.TotalValue === 'number' || typeof row.TotalValue === 'string' ? row.TotalValue : undefined),
+    InvoiceID: listId(row.InvoiceID),
+    ...listColumns(row),
     InvoiceNumber: textOf(row.InvoiceNumber),
-    Date: formatDate(textOf(row.Date)),
     State: trackingStateText(row.State),
   };
 }

@@ -1,12 +1,11 @@
 import type { ComputedRef } from 'vue';
 import { Enum } from '@/data/enums';
 import type { Unchecked, VoucherSupplyListRow } from '@/data/records/erpDocument';
-import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
+import { app, handed, type RouteParams } from '@/framework';
 import { localize } from '@/localization';
-import { formatDate } from '@/utils/dates';
-import { formatMoney } from '@/utils/money';
 import { textOf } from '@/utils/narrow';
-import { documentListLoader, listReloads, type DocumentListItem, type DocumentListState } from '../shared/documentList';
+import { listColumns, listId, type DocumentListScreen } from '../shared/documentListScreen';
+import { documentListLoader, listReloads, type DocumentListItem } from '../shared/documentList';
 import { NO_DATA } from '../shared/documentView';
 
 export { NO_DATA };
@@ -29,18 +28,11 @@ export interface VoucherSupplyListDefinition {
   NewPermissionName: 'OptionNewPurchase' | 'OptionNewExpense';
 }
 
-export interface VoucherSupplyListModel extends ScreenModel, DocumentListState<VoucherSupplyRow> {
+export interface VoucherSupplyListModel extends DocumentListScreen<VoucherSupplyRow> {
   definition: VoucherSupplyListDefinition;
-  title: string;
   /** The server's new-document right; not granted until an answer says so. */
   optionNewVoucherSupply: ComputedRef<boolean>;
-  viewShowing(): void;
-  refreshList(): Promise<void>;
   UpdateList(): Promise<void>;
-  Execute_List(): Promise<void>;
-  ServiceSuccess_List(json: string): void;
-  ServiceError_List(status: string, error: unknown): void;
-  handleActions(): Promise<void>;
   openVoucherSupply(row: VoucherSupplyRow): Promise<void>;
 }
 
@@ -51,17 +43,12 @@ export function CreateDefinitionObject(key: string): VoucherSupplyListDefinition
     : { Title: localize('Expenses'), MethodName: 'GetExpenseList', DocumentType: Enum.ERPDocumentType.Expense, NewPermissionName: 'OptionNewExpense' };
 }
 
-const idOf = (value: unknown): number | string => (typeof value === 'number' || typeof value === 'string' ? value : '');
-
 function rowOf(row: Unchecked<VoucherSupplyListRow>): VoucherSupplyRow {
-  const total = row.TotalValue;
   return {
-    VoucherSupplyID: idOf(row.VoucherSupplyID),
-    AccountName: textOf(row.AccountName),
-    TotalValue: formatMoney(typeof total === 'number' || typeof total === 'string' ? total : undefined),
+    VoucherSupplyID: listId(row.VoucherSupplyID),
+    ...listColumns(row),
     VoucherSupplyNumber: textOf(row.VoucherSupplyNumber),
-    Date: formatDate(textOf(row.Date)),
-    Type: idOf(row.Type),
+    Type: listId(row.Type),
     State: '',
   };
 }
