@@ -42,12 +42,10 @@ function rowOf(row: Unchecked<QuotationListRow>): QuotationRow {
 export function QuotationList(params: RouteParams = {}): QuotationListModel {
   const id = ConvertToNumber(params.accountID);
   const accountID = Number.isFinite(id) && id > 0 ? id : 0;
-  const list = documentListLoader({
-    method: accountID > 0 ? 'GetQuotationListByAccount' : 'GetQuotationList',
-    params: () => (accountID > 0 ? { AccountID: accountID } : {}),
-    newPermissionName: 'OptionNewQuotation',
-    rowOf,
-  });
+  const rows = { newPermissionName: 'OptionNewQuotation', rowOf };
+  const list = accountID > 0
+    ? documentListLoader({ ...rows, method: 'GetQuotationListByAccount', params: () => ({ AccountID: accountID }) })
+    : documentListLoader({ ...rows, method: 'GetQuotationList', params: () => ({}) });
   const reloads = listReloads(list);
   const model: QuotationListModel = {
     ...list.state,
