@@ -6,7 +6,7 @@ import type {
 import { get, post, type NoParams } from './define';
 
 /** A document by its type's number and its id. */
-type DocumentRef = { DocumentType: number | string; DocumentID: string };
+type DocumentRef = { DocumentType: number | string; DocumentID: number | string };
 type InvoiceRef = { InvoiceID: string };
 type QuotationRef = { QuotationID: string };
 /** A purchase or an expense: the method names which. */
@@ -20,7 +20,8 @@ type VoucherList = { DocumentType: number };
 type Answer<Detail> = ServiceResult<Detail | ''>;
 
 export const documentMethods = {
-  GetERPDocumentData: get<DocumentRef, Answer<ERPDocumentData>>(),
+  /** A refusal sends "" as its `Detail`; the record's reader tells. */
+  GetERPDocumentData: get<DocumentRef, ServiceResult<ERPDocumentData>>(),
   GetERPInvoiceList: get<NoParams, DocumentList<InvoiceListRow>>(),
   GetQuotationList: get<NoParams, DocumentList<QuotationListRow>>(),
   GetPurchaseList: get<VoucherList, DocumentList<VoucherSupplyListRow>>(),
