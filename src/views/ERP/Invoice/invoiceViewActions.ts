@@ -38,7 +38,6 @@ export interface InvoiceActionHost extends ActionHost<InvoiceAction> {
   invoiceActionName: Ref<InvoiceAction | ''>;
   header: ShallowRef<{ ERPDocName: string; Contact: { Id: Id | null } }>;
   LoadERPInvoiceRibbon(state: number): void;
-  LoadActionSheetData(): void;
 }
 
 /** What the action sheet's entries do; the answer handler reads the action as it was picked. */
@@ -49,14 +48,13 @@ export function invoiceActionRunner(model: InvoiceActionHost): DocumentActionRun
     actionName: model.invoiceActionName,
     data: () => model.invoiceData.value,
     placeholder: 'Invoice',
+    keepState: (state) => model.LoadERPInvoiceRibbon(state),
     rows: {
       Edit: { open: (data) => handOver('Invoice', [data, undefined], { view: 'Invoice', invoiceData: data }) },
       Annul: {
         call: (send) => send('AnnulERPInvoice', own()),
-        answer: stateChangeAnswer(({ ok, detail }) => ok && detail.AnnulSuccess === 'true', () => {
-          model.LoadERPInvoiceRibbon(Enum.ERPInvoiceRibbon.Rejected);
-          model.LoadActionSheetData();
-        }, 'AnnulInvoiceSuccess', 'AnnulInvoiceError'),
+        answer: stateChangeAnswer(({ ok, detail }) => ok && detail.AnnulSuccess === 'true', Enum.ERPInvoiceRibbon.Rejected,
+          'AnnulInvoiceSuccess', 'AnnulInvoiceError'),
       },
       Delete: {
         confirm: () => notices().confirm(localize('DeleteInvoiceQuestion'), localize('Clear')),

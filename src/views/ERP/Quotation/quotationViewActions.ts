@@ -41,7 +41,6 @@ export interface QuotationActionHost extends ActionHost<QuotationAction> {
   quotationActionName: Ref<QuotationAction | ''>;
   header: ShallowRef<{ ERPDocName: string; Contact: { Id: Id | null } }>;
   LoadERPQuotationRibbon(state: number): void;
-  LoadActionSheetData(): void;
 }
 
 /** The loaded record goes to an editor, in the slot each editor reads it from. */
@@ -64,24 +63,21 @@ function mailAnswer({ ok, detail, result }: ActionOutcome): void {
 /** What the entries do, one at a time; the answer handler reads the action as it was picked. */
 export function quotationActionRunner(model: QuotationActionHost): DocumentActionRunner {
   const own = () => ({ QuotationID: model.quotationID });
-  const ribbon = (state: number) => () => {
-    model.LoadERPQuotationRibbon(state);
-    model.LoadActionSheetData();
-  };
   const flagged = (flag: string) => ({ ok, detail }: ActionOutcome) => ok && detail[flag] === 'true';
   return documentActionRunner<QuotationAction, ERPDocumentData>({
     host: model,
     actionName: model.quotationActionName,
     data: () => model.quotationData.value,
     placeholder: 'Quotation',
+    keepState: (state) => model.LoadERPQuotationRibbon(state),
     rows: {
       Accept: {
         call: (send) => send('AcceptERPQuotation', own()),
-        answer: stateChangeAnswer(flagged('AcceptSuccess'), ribbon(Ribbon.Approved), 'AcceptQuotationSuccess', 'AcceptQuotationError'),
+        answer: stateChangeAnswer(flagged('AcceptSuccess'), Ribbon.Approved, 'AcceptQuotationSuccess', 'AcceptQuotationError'),
       },
       Discard: {
         call: (send) => send('DiscardERPQuotation', own()),
-        answer: stateChangeAnswer(flagged('DiscardSuccess'), ribbon(Ribbon.Dicarded), 'DiscardQuotationSuccess', 'DiscardQuotationError'),
+        answer: stateChangeAnswer(flagged('DiscardSuccess'), Ribbon.Dicarded, 'DiscardQuotationSuccess', 'DiscardQuotationError'),
       },
       Edit: { open: (data) => openEditor('Quotation', data) },
       Delete: {

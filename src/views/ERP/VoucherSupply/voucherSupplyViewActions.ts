@@ -38,7 +38,6 @@ export interface VoucherActionHost extends ActionHost<VoucherSupplyAction> {
   documentActionName: Ref<VoucherSupplyAction | ''>;
   header: ShallowRef<{ ERPDocName: string }>;
   LoadDocumentRibbon(state: number): void;
-  LoadActionSheetData(): void;
 }
 
 /** What the action sheet's entries do, one at a time; an answer is read by the action picked. */
@@ -50,6 +49,7 @@ export function voucherActionRunner(model: VoucherActionHost): DocumentActionRun
     actionName: model.documentActionName,
     data: () => model.documentData.value,
     placeholder: kind.placeholder,
+    keepState: (state) => model.LoadDocumentRibbon(state),
     rows: {
       Edit: {
         open: (data) => handOver('VoucherSupply/' + encodeURIComponent(model.documentType), [data],
@@ -57,10 +57,7 @@ export function voucherActionRunner(model: VoucherActionHost): DocumentActionRun
       },
       Annul: {
         call: (send) => send(kind.annulMethod, own()),
-        answer: stateChangeAnswer(({ ok }) => ok, () => {
-          model.LoadDocumentRibbon(Enum.ERPPurchaseRibbon.Rejected);
-          model.LoadActionSheetData();
-        }, kind.annulDone, kind.annulFailed),
+        answer: stateChangeAnswer(({ ok }) => ok, Enum.ERPPurchaseRibbon.Rejected, kind.annulDone, kind.annulFailed),
       },
       Delete: {
         confirm: () => notices().confirm(localize(kind.deleteQuestion)),

@@ -23,6 +23,8 @@ export interface ActionOutcome {
   detail: Record<string, unknown>;
   /** Fills the document's name into a success text. */
   named(key: MessageKey): string;
+  /** Shows the state an action gave the document, and the entries that state allows. */
+  showState(state: number): void;
 }
 
 /** Sends an action's call, by the method's verb, under the view's load panel. */
@@ -40,7 +42,7 @@ export interface ActionRow<Data> {
 
 export type ActionHost<Name extends string> =
   Pick<DocumentViewState<Name>, 'actionSheetVisible' | 'actionLock' | 'loadPanelVisible' | 'downloadFileViewModel'> &
-  { header: ShallowRef<{ ERPDocName: string }> };
+  { header: ShallowRef<{ ERPDocName: string }>; LoadActionSheetData(): void };
 
 /** The loaded record as the actions read it. */
 export interface ActionData { Header: { URLDownloadFile?: unknown } }
@@ -52,6 +54,8 @@ export interface DocumentActionSetup<Name extends string, Data extends ActionDat
   data(): Data | undefined;
   /** The placeholder of the success texts that the document's name replaces ("$Invoice"). */
   placeholder: string;
+  /** Keeps a state an action gave the document and shows its ribbon. */
+  keepState(state: number): void;
   /** Every document downloads its PDF the same way; the rest is each document's own. */
   rows: Partial<Record<Exclude<Name, 'Download'>, ActionRow<Data>>>;
 }
@@ -104,6 +108,10 @@ export function documentActionRunner<Name extends string, Data extends ActionDat
       ok: result.Code === '200',
       detail: isRecord(result.Detail) ? result.Detail : {},
       named: (key) => fillMessage(localize(key), name),
+      showState: (state) => {
+        setup.keepState(state);
+        host.LoadActionSheetData();
+      },
     };
     const picked = setup.actionName.value;
     if (picked !== '') rowOf(picked)?.answer?.(outcome);
@@ -118,13 +126,13 @@ function downloadRow<Data extends ActionData>(host: ActionHost<string>, docName:
 /** A state change the server confirmed shows its ribbon and the entries it now allows. */
 export function stateChangeAnswer(
   done: (outcome: ActionOutcome) => boolean,
-  show: () => void,
+  state: number,
   success: MessageKey,
   error: MessageKey,
 ): (outcome: ActionOutcome) => void {
   return (outcome) => {
     if (done(outcome)) {
-      show();
+      outcome.showState(state);
       showToast(outcome.named(success), 'success', 2000);
     } else {
       showToast(localize(error) + '\n' + outcome.result.Message, 'error', 2000);
