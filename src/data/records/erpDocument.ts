@@ -1,6 +1,7 @@
 // Records of the ERP documents as the service sends them. Flags are the texts "true"/"false";
 // amounts are numbers or texts with a decimal comma (read them with ConvertToNumber).
 import type { ItemTax, TaxDefinition, TaxTotalLine } from '@/utils/erp/types';
+import { asRecord, isRecord, textOf } from '@/utils/narrow';
 
 export type FlagText = 'true' | 'false' | string;
 export type Amount = number | string;
@@ -140,6 +141,69 @@ export interface ERPConfigurationInfo {
 export interface DocumentList<Row> {
   Permissions: Record<string, FlagText>;
   Data: Row[];
+}
+
+/** A record whose members are known by name but not yet checked: each may be missing or odd. */
+export type Unchecked<R> = { readonly [K in keyof R]?: unknown };
+
+/** One invoice of `GetERPInvoiceList`. */
+export interface InvoiceListRow {
+  InvoiceID: number | string;
+  InvoiceNumber: string;
+  AccountName: string;
+  TotalValue: Amount;
+  /** "yyyy-MM-dd…". */
+  Date: string;
+  /** The mail tracking state's number. */
+  State?: number | string;
+}
+
+/** One quotation of `GetQuotationList` and `GetQuotationListByAccount`. */
+export interface QuotationListRow {
+  QuotationID: number | string;
+  QuotationNumber: string;
+  AccountName: string;
+  TotalValue: Amount;
+  Date: string;
+  State?: number | string;
+}
+
+/** One purchase or expense of `GetPurchaseList` and `GetExpenseList`. */
+export interface VoucherSupplyListRow {
+  VoucherSupplyID: number | string;
+  VoucherSupplyNumber: string;
+  /** The document type's number, 6 for a purchase and 5 for an expense. */
+  Type: number | string;
+  AccountName: string;
+  TotalValue: Amount;
+  Date: string;
+}
+
+/** A list answer as read: the rights it grants and its rows, each still unchecked. */
+export interface DocumentRows<Row> {
+  permissions: Readonly<Record<string, unknown>>;
+  rows: Unchecked<Row>[];
+}
+
+/**
+ * Reads a list answer, or nothing when it is none (a refusal, such as an expired session, has no
+ * `Data`). Rows that are not records are left out.
+ */
+export function readDocumentList<Row>(answer: unknown): DocumentRows<Row> | undefined {
+  if (!isRecord(answer) || !Array.isArray(answer.Data)) return undefined;
+  return { permissions: asRecord(answer.Permissions), rows: answer.Data.filter(isRecord) };
+}
+
+/** What the `Detail` of an action's answer says, by action; a refusal sends "" instead. */
+export interface AnnulDetail { AnnulSuccess?: FlagText }
+export interface AcceptDetail { AcceptSuccess?: FlagText }
+export interface DiscardDetail { DiscardSuccess?: FlagText }
+export interface MailDetail { SendMailStatus?: FlagText; MailMessage?: string }
+
+/** The answer of a load, save or action when it is one: its `Code`, `Message` and unchecked `Detail`. */
+export function readServiceResult(answer: unknown): ServiceResult | undefined {
+  if (!isRecord(answer) || !('Code' in answer)) return undefined;
+  return { Code: textOf(answer.Code), Message: textOf(answer.Message), Detail: answer.Detail };
 }
 
 /** A flag of a document record counts as set only when it is exactly the text "true". */

@@ -1,12 +1,10 @@
 import type { ComputedRef } from 'vue';
-import type { ServiceError } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
-import { app, type RouteParams, type ScreenModel } from '@/framework';
+import type { InvoiceListRow, Unchecked } from '@/data/records/erpDocument';
+import { app, type RouteParams } from '@/framework';
 import { localize } from '@/localization';
-import { formatDate } from '@/utils/dates';
-import { formatMoney } from '@/utils/money';
 import { textOf } from '@/utils/narrow';
-import { documentListLoader, listReloads, type DocumentListItem, type DocumentListState } from '../shared/documentList';
+import { listColumns, listId, type DocumentListScreen } from '../shared/documentListScreen';
+import { documentListLoader, listReloads, type DocumentListItem } from '../shared/documentList';
 import { NO_DATA } from '../shared/documentView';
 import { trackingStateText } from './invoiceRibbons';
 
@@ -18,37 +16,26 @@ export interface InvoiceRow extends DocumentListItem {
   State: string;
 }
 
-export interface InvoiceListModel extends ScreenModel, DocumentListState<InvoiceRow> {
-  title: string;
+export interface InvoiceListModel extends DocumentListScreen<InvoiceRow> {
   /** The server's new-invoice right; not granted until an answer says so. */
   optionNewInvoice: ComputedRef<boolean>;
-  viewShowing(): void;
-  refreshList(): Promise<void>;
-  handleActions(): Promise<void>;
   openInvoice(row: InvoiceRow): Promise<void>;
-  Execute_List(): Promise<void>;
-  ServiceBefore_List(): void;
-  ServiceSuccess_List(json: string): void;
-  ServiceError_List(status: string, error: ServiceError): void;
 }
 
 export { NO_DATA };
 
-function rowOf(row: Record<string, unknown>): InvoiceRow {
-  const id = row.InvoiceID;
+function rowOf(row: Unchecked<InvoiceListRow>): InvoiceRow {
   return {
-    InvoiceID: typeof id === 'number' || typeof id === 'string' ? id : '',
-    AccountName: textOf(row.AccountName),
-    TotalValue: formatMoney(typeof row.TotalValue === 'number' || typeof row.TotalValue === 'string' ? row.TotalValue : undefined),
+    InvoiceID: listId(row.InvoiceID),
+    ...listColumns(row),
     InvoiceNumber: textOf(row.InvoiceNumber),
-    Date: formatDate(textOf(row.Date)),
     State: trackingStateText(row.State),
   };
 }
 
 /** The company's invoices, newest as the server orders them; each row opens its invoice. */
 export function InvoiceList(_params: RouteParams = {}): InvoiceListModel {
-  const list = documentListLoader({ method: 'GetERPInvoiceList', params: () => sessionParams(), newPermissionName: 'OptionNewInvoice', rowOf });
+  const list = documentListLoader({ method: 'GetERPInvoiceList', params: () => ({}), newPermissionName: 'OptionNewInvoice', rowOf });
   const model: InvoiceListModel = {
     ...list.state,
     title: localize('Invoices'),
@@ -56,7 +43,6 @@ export function InvoiceList(_params: RouteParams = {}): InvoiceListModel {
     ...listReloads(list),
     handleActions: () => list.whenGranted(() => app.navigate('Invoice')),
     openInvoice,
-    ServiceBefore_List: list.ServiceBefore_List,
     ServiceSuccess_List: list.ServiceSuccess_List,
     ServiceError_List: list.ServiceError_List,
   };

@@ -1,24 +1,19 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { Analytics } from '@/data/analytics';
 import { Enum } from '@/data/enums';
-import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
-import { Services, type ServiceError } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
-import type { RouteParams, ScreenModel } from '@/framework';
+import type { ERPDocumentData } from '@/data/records/erpDocument';
+import type { RouteParams } from '@/framework';
 import { localize } from '@/localization';
-import { money, type WritableMoney } from '@/utils/money';
-import { ConvertToNumber } from '@/utils/numbers';
 import { setGlobalLocalization } from '@/appServices/session';
-import { commonFailure } from '@/appServices/serviceAnswer';
-import { documentCardButtons, documentToShow } from '../shared/documentViewLoad';
-import { idOf, isRecord, shownDate, sortDocument, textOf, withholding, type Id } from '../shared/documentSections';
-import { documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
+import { documentCardButtons, documentLoad } from '../shared/documentViewLoad';
+import { NOBODY, partyOf, shownHeader, sortDocument, textOf, withholding, type Party } from '../shared/documentSections';
+import { keepState, salesTotals, showDiscount, type DocumentScreen, type SalesTotals } from '../shared/documentScreen';
+import { documentViewState, NO_DATA, showSections, type DocumentViewState } from '../shared/documentView';
 import { DEFAULT_RIBBON_IMAGE, ribbonImage, type RibbonImage } from './invoiceRibbons';
 import { invoiceActionRunner, invoiceActions, type InvoiceAction } from './invoiceViewActions';
 
 export type { InvoiceAction, InvoiceActionEntry } from './invoiceViewActions';
-
-export interface Party { Id: Id | null; Name: string }
+export type { Party };
 
 export interface InvoiceViewHeader {
   Account: Party;
@@ -31,38 +26,25 @@ export interface InvoiceViewHeader {
   dateText: string;
 }
 
-export interface InvoiceViewModel extends ScreenModel, Omit<DocumentViewState<InvoiceAction>, 'totals'> {
-  title: string;
+export interface InvoiceViewModel extends Omit<DocumentViewState<InvoiceAction>, 'totals'>, DocumentScreen<InvoiceViewHeader> {
   invoiceID: string;
   /** The record as last loaded (lines in `Order`); handed whole to the editor. */
   invoiceData: ShallowRef<ERPDocumentData | undefined>;
-  permissionsData: ShallowRef<Permissions | undefined>;
   invoiceActionName: Ref<InvoiceAction | ''>;
-  header: ShallowRef<InvoiceViewHeader>;
-  totals: DocumentViewTotals & { Discount: WritableMoney<number>; SubTotal: WritableMoney<number> };
+  totals: SalesTotals;
   createdAsSalesBySalesman: Ref<boolean>;
-  viewShowing(): void;
   Execute_GetInvoice(): Promise<void>;
   Success_GetInvoice(json: string): void;
-  LoadActionSheetData(): void;
   LoadERPInvoiceRibbon(state: number): void;
-  ExecuteAction(nameOption: string): Promise<void>;
-  Execute_ActionInvoice(strMethod: string, strMethodType: 'GET' | 'POST'): Promise<void>;
   Success_ActionInvoice(json: string): void;
-  goToAccount(): Promise<void>;
   goToContact(): Promise<void>;
-  goToProduct(productId: Id | null): Promise<void>;
 }
 
 export { NO_DATA };
-const NOBODY: Party = { Id: null, Name: '' };
 
 const emptyHeader = (): InvoiceViewHeader => ({
   Account: NOBODY, Contact: NOBODY, Salesman: NOBODY, ERPDocName: '', ERPRibonImage: DEFAULT_RIBBON_IMAGE, DateRealized: undefined, dateText: '',
 });
-
-const partyOf = (value: unknown): Party =>
-  isRecord(value) ? { Id: idOf(value.Id), Name: textOf(value.Name) } : NOBODY;
 
 /** One saved sales invoice, read-only, with what the user's rights and its state allow doing with it. */
 export function InvoiceView(params: RouteParams): InvoiceViewModel {
@@ -71,7 +53,7 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
     ...sections,
     // Until a load says how many, the button names none.
     textNumAttachment: ref(''),
-    totals: { ...sections.totals, Discount: money(ref(0)), SubTotal: money(ref(0)) },
+    totals: salesTotals(sections.totals),
     title: localize('TitleInvoice'),
     invoiceID: textOf(params.id),
     invoiceData: shallowRef(undefined),
@@ -80,52 +62,40 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
     header: shallowRef(emptyHeader()),
     createdAsSalesBySalesman: ref(false),
     viewShowing,
-    Execute_GetInvoice,
-    Success_GetInvoice,
+    Execute_GetInvoice: () => load.load(),
+    Success_GetInvoice: (json) => load.answer(json),
     LoadActionSheetData,
-    LoadERPInvoiceRibbon,
+    LoadERPInvoiceRibbon: keepState(() => model.invoiceData.value, 'StateInvoiceRibbon', () => model.header, ribbonImage),
     ExecuteAction: (nameOption) => actions.run(nameOption),
-    Execute_ActionInvoice: (strMethod, strMethodType) => actions.execute(strMethod, strMethodType),
     Success_ActionInvoice: (json) => actions.answer(json),
     ...documentCardButtons(() => model.header.value),
   };
-  const actions = invoiceActionRunner(model, showLoadPanel);
+  const actions = invoiceActionRunner(model);
+  const load = documentLoad({
+    host: model,
+    record: model.invoiceData,
+    viewRight: 'OptionViewInvoice',
+    category: Analytics.CategoryEnum.Invoice,
+    params: () => ({ DocumentType: Enum.ERPDocumentType.Invoice, DocumentID: model.invoiceID }),
+    show,
+  });
   return model;
 
   // Every showing loads again, so coming back from the editor or a card shows the invoice as it now is.
   function viewShowing(): void {
     model.items.limit.value = 2;
     model.textNoData.value = '';
-    void Execute_GetInvoice();
-  }
-
-  function Execute_GetInvoice(): Promise<void> {
-    const own = { DocumentType: Enum.ERPDocumentType.Invoice, DocumentID: model.invoiceID };
-    return Services.CallGET('GetERPDocumentData', sessionParams(own), showLoadPanel, Success_GetInvoice, Error_InvokeService);
-  }
-
-  function Success_GetInvoice(json: string): void {
-    // Without a record the screen has said why, and no view is recorded.
-    const data = documentToShow(model, json, failed, 'OptionViewInvoice');
-    if (!data) return;
-    show(data);
-    Analytics.TrackEvent(Analytics.CategoryEnum.Invoice, Analytics.ActionEnum.View);
-    model.textNoData.value = NO_DATA;
-    model.loadPanelVisible.value = false;
+    void load.load();
   }
 
   function show(data: ERPDocumentData): void {
     setGlobalLocalization();
-    model.invoiceData.value = data;
-    model.permissionsData.value = data.Permissions;
     const header = data.Header;
     model.header.value = {
-      Account: partyOf(header.Account),
+      ...shownHeader(header),
       Contact: partyOf(header.Contact),
       Salesman: partyOf(header.Salesman),
-      ERPDocName: textOf(header.ERPDocName),
       ERPRibonImage: ribbonImage(header.StateInvoiceRibbon),
-      ...shownDate(header.ERPDocDate),
     };
     LoadActionSheetData();
 
@@ -135,30 +105,11 @@ export function InvoiceView(params: RouteParams): InvoiceViewModel {
       bySalesman: model.createdAsSalesBySalesman.value,
       withholdings: { ica: withholding(header.RetICATotalValue), iva: withholding(header.RetVATTotalValue) },
     });
-    model.totals.Discount.value = ConvertToNumber(header.DiscountValue);
-    model.totals.SubTotal.value = model.totals.Gross.value - model.totals.Discount.value;
+    showDiscount(model.totals, header);
   }
 
   function LoadActionSheetData(): void {
     const state = model.invoiceData.value?.Header.StateInvoiceRibbon;
     model.actionSheetData.value = invoiceActions(model.permissionsData.value ?? {}, state);
-  }
-
-  function LoadERPInvoiceRibbon(state: number): void {
-    const data = model.invoiceData.value;
-    if (data) data.Header.StateInvoiceRibbon = state;
-    model.header.value = { ...model.header.value, ERPRibonImage: ribbonImage(state) };
-  }
-
-  function showLoadPanel(): void {
-    model.loadPanelVisible.value = true;
-  }
-
-  function Error_InvokeService(_request: unknown, status: string, error: ServiceError): void {
-    failed(status, error);
-  }
-
-  function failed(status: string, error: ServiceError): void {
-    commonFailure(model.loadPanelVisible)(status, error);
   }
 }

@@ -6,7 +6,7 @@ import { notices, showToast } from '@/framework';
 import { textOf } from '../shared/documentSections';
 import type { ActionEntry } from '../shared/documentView';
 import {
-  deleteAnswer, documentActionRunner, downloadRow, offeredEntries, stateChangeAnswer,
+  deleteAnswer, documentActionRunner, offeredEntries, stateChangeAnswer,
   type ActionHost, type DocumentActionRunner,
 } from '../shared/documentActions';
 import { handOver } from '@/appServices/handOver';
@@ -38,44 +38,37 @@ export interface InvoiceActionHost extends ActionHost<InvoiceAction> {
   invoiceActionName: Ref<InvoiceAction | ''>;
   header: ShallowRef<{ ERPDocName: string; Contact: { Id: Id | null } }>;
   LoadERPInvoiceRibbon(state: number): void;
-  LoadActionSheetData(): void;
 }
 
 /** What the action sheet's entries do; the answer handler reads the action as it was picked. */
-export function invoiceActionRunner(model: InvoiceActionHost, showLoadPanel: () => void): DocumentActionRunner {
-  const docName = () => model.header.value.ERPDocName;
+export function invoiceActionRunner(model: InvoiceActionHost): DocumentActionRunner {
+  const own = () => ({ InvoiceID: model.invoiceID });
   return documentActionRunner<InvoiceAction, ERPDocumentData>({
     host: model,
     actionName: model.invoiceActionName,
     data: () => model.invoiceData.value,
-    docName,
     placeholder: 'Invoice',
-    params: () => ({ InvoiceID: model.invoiceID }),
-    contactId: () => textOf(model.header.value.Contact.Id),
-    showLoadPanel,
+    keepState: (state) => model.LoadERPInvoiceRibbon(state),
     rows: {
       Edit: { open: (data) => handOver('Invoice', [data, undefined], { view: 'Invoice', invoiceData: data }) },
       Annul: {
-        call: { method: 'AnnulERPInvoice', verb: 'POST' },
-        answer: stateChangeAnswer(({ ok, detail }) => ok && detail.AnnulSuccess === 'true', () => {
-          model.LoadERPInvoiceRibbon(Enum.ERPInvoiceRibbon.Rejected);
-          model.LoadActionSheetData();
-        }, 'AnnulInvoiceSuccess', 'AnnulInvoiceError'),
+        call: (send) => send('AnnulERPInvoice', own()),
+        answer: stateChangeAnswer(({ ok, detail }) => ok && detail.AnnulSuccess === 'true', Enum.ERPInvoiceRibbon.Rejected,
+          'AnnulInvoiceSuccess', 'AnnulInvoiceError'),
       },
       Delete: {
         confirm: () => notices().confirm(localize('DeleteInvoiceQuestion'), localize('Clear')),
-        call: { method: 'DeleteERPInvoice', verb: 'POST' },
+        call: (send) => send('DeleteERPInvoice', own()),
         answer: deleteAnswer(() => 'InvoiceList', 'DeleteInvoiceSuccess', 'DeleteInvoiceError'),
       },
       SendXMail: {
-        call: { method: 'SendMailERPInvoice', verb: 'GET' },
+        call: (send) => send('SendMailERPInvoice', { ...own(), ContactID: textOf(model.header.value.Contact.Id) }),
         answer: ({ ok, detail }) => {
           if (ok && detail.SendMailStatus === 'true') showToast(localize('InvoiceSendSucces'), 'success', 2000);
           else if (textOf(detail.MailMessage) !== '') showToast(localize('InvoiceSendBlocked'), 'error', 2000);
           else showToast(localize('InvoiceSendError'), 'error', 2000);
         },
       },
-      Download: downloadRow(model, docName),
     },
   });
 }

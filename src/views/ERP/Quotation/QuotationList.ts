@@ -1,13 +1,11 @@
 import type { ComputedRef, ShallowRef } from 'vue';
-import type { ServiceError } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
-import { app, type RouteParams, type ScreenModel } from '@/framework';
+import type { QuotationListRow, Unchecked } from '@/data/records/erpDocument';
+import { app, type RouteParams } from '@/framework';
 import { localize } from '@/localization';
-import { formatDate } from '@/utils/dates';
-import { formatMoney } from '@/utils/money';
 import { textOf } from '@/utils/narrow';
 import { ConvertToNumber } from '@/utils/numbers';
-import { documentListLoader, listReloads, type DocumentListItem, type DocumentListState } from '../shared/documentList';
+import { listColumns, listId, type DocumentListScreen } from '../shared/documentListScreen';
+import { documentListLoader, listReloads, type DocumentListItem } from '../shared/documentList';
 import { NO_DATA } from '../shared/documentView';
 import { listStateText } from './quotationRibbons';
 
@@ -19,34 +17,23 @@ export interface QuotationRow extends DocumentListItem {
   State: string;
 }
 
-export interface QuotationListModel extends ScreenModel, DocumentListState<QuotationRow> {
-  title: string;
+export interface QuotationListModel extends DocumentListScreen<QuotationRow> {
   /** 0: all quotations; above 0, that account's only. */
   accountID: number;
   /** Granted by an answer; nothing is granted before one, and "+" waits for one (asking again after a failed load). */
   optionNewQuotation: ComputedRef<boolean>;
   /** The rows shown (the same list as `rows`). */
   listDataSource: ShallowRef<readonly QuotationRow[]>;
-  viewShowing(): void;
-  refreshList(): Promise<void>;
-  handleActions(): Promise<void>;
   openQuotation(row: QuotationRow): Promise<void>;
-  Execute_List(): Promise<void>;
-  ServiceSuccess_List(json: string): void;
-  ServiceError_List(status: string, error: ServiceError): void;
 }
 
 export { NO_DATA };
 
-function rowOf(row: Record<string, unknown>): QuotationRow {
-  const id = row.QuotationID;
-  const total = row.TotalValue;
+function rowOf(row: Unchecked<QuotationListRow>): QuotationRow {
   return {
-    QuotationID: typeof id === 'number' || typeof id === 'string' ? id : '',
-    AccountName: textOf(row.AccountName),
-    TotalValue: formatMoney(typeof total === 'number' || typeof total === 'string' ? total : undefined),
+    QuotationID: listId(row.QuotationID),
+    ...listColumns(row),
     QuotationNumber: textOf(row.QuotationNumber),
-    Date: formatDate(textOf(row.Date)),
     State: listStateText(row.State),
   };
 }
@@ -55,12 +42,10 @@ function rowOf(row: Record<string, unknown>): QuotationRow {
 export function QuotationList(params: RouteParams = {}): QuotationListModel {
   const id = ConvertToNumber(params.accountID);
   const accountID = Number.isFinite(id) && id > 0 ? id : 0;
-  const list = documentListLoader({
-    method: accountID > 0 ? 'GetQuotationListByAccount' : 'GetQuotationList',
-    params: () => sessionParams(accountID > 0 ? { AccountID: accountID } : {}),
-    newPermissionName: 'OptionNewQuotation',
-    rowOf,
-  });
+  const rows = { newPermissionName: 'OptionNewQuotation', rowOf };
+  const list = accountID > 0
+    ? documentListLoader({ ...rows, method: 'GetQuotationListByAccount', params: () => ({ AccountID: accountID }) })
+    : documentListLoader({ ...rows, method: 'GetQuotationList', params: () => ({}) });
   const reloads = listReloads(list);
   const model: QuotationListModel = {
     ...list.state,

@@ -3,30 +3,24 @@ import { ITavroCache } from '@/config';
 import { Analytics } from '@/data/analytics';
 import { Enum } from '@/data/enums';
 import { initializeFieldsInCache, type FieldsInCacheRecord } from '@/data/fieldsInCache';
-import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
-import { Services, type ServiceError } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
-import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
+import type { ERPDocumentData } from '@/data/records/erpDocument';
+import { app, handed, type RouteParams } from '@/framework';
 import { localize } from '@/localization';
 import { decodeBase64 } from '@/utils/base64';
 import { formatDateFromDateTime } from '@/utils/dates';
-import { latestRequest } from '@/utils/latestRequest';
-import { money, type WritableMoney } from '@/utils/money';
-import { ConvertToNumber } from '@/utils/numbers';
 import { previousNavidatedUriContains } from '@/appServices/overlay';
-import { commonFailure } from '@/appServices/serviceAnswer';
 import { setGlobalLocalization } from '@/appServices/session';
 import { openCommentList } from '@/views/openCommentList';
-import { idOf, isRecord, shownDate, sortDocument, textOf, type Id } from '../shared/documentSections';
-import { documentCardButtons, documentToShow } from '../shared/documentViewLoad';
-import { documentViewState, NO_DATA, showSections, type DocumentViewState, type DocumentViewTotals } from '../shared/documentView';
+import { isRecord, NOBODY, partyOf, shownHeader, sortDocument, textOf, type Party } from '../shared/documentSections';
+import { documentCardButtons, documentLoad } from '../shared/documentViewLoad';
+import { keepState, salesTotals, showDiscount, type DocumentScreen, type SalesTotals } from '../shared/documentScreen';
+import { documentViewState, NO_DATA, showSections, type DocumentViewState } from '../shared/documentView';
 import { CommercialTracking, type AssociatedTask, type CommercialTrackingModel } from './CommercialTracking';
 import { EMPTY_QUOTE_RIBBON, quoteRibbonImage, type QuoteRibbonImage } from './quotationRibbons';
 import { quotationActionRunner, quotationActions, type QuotationAction } from './quotationViewActions';
 
 export type { QuotationAction } from './quotationViewActions';
-
-export interface Party { Id: Id | null; Name: string }
+export type { Party };
 
 export interface QuotationViewHeader {
   Account: Party;
@@ -38,43 +32,32 @@ export interface QuotationViewHeader {
   dateText: string;
 }
 
-export interface QuotationViewModel extends ScreenModel, Omit<DocumentViewState<QuotationAction>, 'totals'> {
-  title: string;
+export interface QuotationViewModel extends Omit<DocumentViewState<QuotationAction>, 'totals'>, DocumentScreen<QuotationViewHeader> {
   quotationID: string;
   /** Set when the editor opened this view after a save: the view may then ask for a follow-up task. */
   validateActiveTasks: Readonly<Ref<boolean>>;
   /** The record as last loaded (lines in `Order`, tax lines in `TaxCode`); handed whole to the editors. */
   quotationData: ShallowRef<ERPDocumentData | undefined>;
-  permissionsData: ShallowRef<Permissions | undefined>;
   quotationActionName: Ref<QuotationAction | ''>;
-  header: ShallowRef<QuotationViewHeader>;
-  totals: DocumentViewTotals & { Discount: WritableMoney<number>; SubTotal: WritableMoney<number> };
+  totals: SalesTotals;
   associatedTask: ShallowRef<AssociatedTask | undefined>;
   hasAssociatedTask: Ref<boolean>;
   commentsCount: Ref<number>;
   commercialTrackingViewModel: CommercialTrackingModel;
-  viewShowing(): void;
   clearCache(): void;
   Execute_GetQuotation(): Promise<void>;
   Success_GetQuotation(json: string): void;
-  LoadActionSheetData(): void;
   LoadERPQuotationRibbon(state: number): void;
   AssignedCommercialTracking(task: AssociatedTask | undefined): void;
-  ExecuteAction(nameOption: string): Promise<void>;
-  Execute_ActionQuotation(strMethod: string, strMethodType: 'GET' | 'POST'): Promise<void>;
   Success_ActionQuotation(json: string): void;
   openCommercialTracking(): Promise<void>;
   openHeader(): Promise<void>;
   openCommercialTerms(): Promise<void>;
   openComments(): Promise<void>;
-  goToAccount(): Promise<void>;
   goToContact(): Promise<void>;
-  goToProduct(productId: Id | null): Promise<void>;
 }
 
 export { NO_DATA };
-const NOBODY: Party = { Id: null, Name: '' };
-const partyOf = (value: unknown): Party => (isRecord(value) ? { Id: idOf(value.Id), Name: textOf(value.Name) } : NOBODY);
 const hasTask = (task: unknown): boolean => isRecord(task) && task.WorkflowInstanceCode !== undefined && task.WorkflowInstanceCode !== null;
 
 /** One saved quotation, read-only, with its follow-up task and what its rights and state allow doing with it. */
@@ -86,7 +69,7 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
   const sections = documentViewState<QuotationAction>();
   const model: QuotationViewModel = {
     ...sections,
-    totals: { ...sections.totals, Discount: money(ref(0)), SubTotal: money(ref(0)) },
+    totals: salesTotals(sections.totals),
     title: localize('Quotation'),
     quotationID: given.text('quotationID'),
     validateActiveTasks: ref(given.flag('validateActiveTasks')),
@@ -100,13 +83,12 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     commercialTrackingViewModel: CommercialTracking((task) => model.AssignedCommercialTracking(task)),
     viewShowing,
     clearCache: () => app.viewCache.removeView(given.viewKey),
-    Execute_GetQuotation,
-    Success_GetQuotation,
+    Execute_GetQuotation: () => load.load(),
+    Success_GetQuotation: (json) => load.answer(json),
     LoadActionSheetData,
-    LoadERPQuotationRibbon,
+    LoadERPQuotationRibbon: keepState(() => model.quotationData.value, 'StateQuotationRibbon', () => model.header, quoteRibbonImage),
     AssignedCommercialTracking,
     ExecuteAction: (nameOption) => actions.run(nameOption),
-    Execute_ActionQuotation: (strMethod, strMethodType) => actions.execute(strMethod, strMethodType),
     Success_ActionQuotation: (json) => actions.answer(json),
     openCommercialTracking,
     openHeader: () => openRichText('QuotationView_Header', richTexts.header, 'Header'),
@@ -114,8 +96,17 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     openComments,
     ...documentCardButtons(() => model.header.value),
   };
-  const actions = quotationActionRunner(model, showLoadPanel);
-  const nextLoad = latestRequest();
+  const actions = quotationActionRunner(model);
+  // Only the answer to the latest load counts; one overtaken by a newer showing is dropped.
+  const load = documentLoad({
+    host: model,
+    record: model.quotationData,
+    viewRight: 'OptionViewQuotation',
+    category: Analytics.CategoryEnum.Quotation,
+    latestOnly: true,
+    params: () => ({ DocumentType: Enum.ERPDocumentType.Quotation, DocumentID: model.quotationID }),
+    show,
+  });
   return model;
 
   // Every showing loads again, but the return from the rich-text viewer leaves everything as it was.
@@ -124,43 +115,18 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     // Unlike the purchase view, a quotation keeps all its lines shown once the user asked for them.
     model.items.limit.value = 2;
     model.textNoData.value = '';
-    void Execute_GetQuotation();
-  }
-
-  /** Only the answer to the latest load counts; one overtaken by a newer showing is dropped. */
-  function Execute_GetQuotation(): Promise<void> {
-    const latestOnly = nextLoad();
-    const own = { DocumentType: Enum.ERPDocumentType.Quotation, DocumentID: model.quotationID };
-    return Services.CallGET('GetERPDocumentData', sessionParams(own), showLoadPanel,
-      latestOnly(Success_GetQuotation), latestOnly((_request, status, error) => failed(status, error)));
-  }
-
-  function Success_GetQuotation(json: string): void {
-    // Without a record the screen has said why, and no view is recorded.
-    const data = documentToShow(model, json, failed, 'OptionViewQuotation');
-    if (!data) return;
-    show(data);
-    Analytics.TrackEvent(Analytics.CategoryEnum.Quotation, Analytics.ActionEnum.View);
-    model.textNoData.value = NO_DATA;
-    if (model.validateActiveTasks.value && data.ActiveTasksInfo?.ShowSelectionOfTasks === 'true') {
-      model.commercialTrackingViewModel.openCommercialTracking(data, true);
-    }
-    model.loadPanelVisible.value = false;
+    void load.load();
   }
 
   function show(data: ERPDocumentData): void {
-    model.quotationData.value = data;
-    model.permissionsData.value = data.Permissions;
     LoadActionSheetData();
     model.associatedTask.value = hasTask(data.AssociatedTask) ? data.AssociatedTask as AssociatedTask : undefined;
     model.hasAssociatedTask.value = model.associatedTask.value !== undefined;
     const header = data.Header;
     model.header.value = {
-      Account: partyOf(header.Account),
+      ...shownHeader(header),
       Contact: partyOf(header.Contact),
-      ERPDocName: textOf(header.ERPDocName),
       ERPRibonImage: quoteRibbonImage(header.StateQuotationRibbon),
-      ...shownDate(header.ERPDocDate),
     };
     setGlobalLocalization();
     richTexts = { header: decodeBase64(header.Header), terms: decodeBase64(header.CommercialCoditions) };
@@ -168,19 +134,15 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     if (fields.QuotationView_CommercialConditions) fields.QuotationView_CommercialConditions.value = richTexts.terms;
     sortDocument(data);
     showSections(model, data, { bySalesman: false, withholdings: { ica: undefined, iva: undefined } });
-    model.totals.Discount.value = ConvertToNumber(header.DiscountValue);
-    model.totals.SubTotal.value = model.totals.Gross.value - model.totals.Discount.value;
+    showDiscount(model.totals, header);
     model.commentsCount.value = Array.isArray(data.Comments) ? data.Comments.length : 0;
+    if (model.validateActiveTasks.value && data.ActiveTasksInfo?.ShowSelectionOfTasks === 'true') {
+      model.commercialTrackingViewModel.openCommercialTracking(data, true);
+    }
   }
 
   function LoadActionSheetData(): void {
     model.actionSheetData.value = quotationActions(model.permissionsData.value ?? {}, model.quotationData.value?.Header.StateQuotationRibbon, ITavroCache.AppType);
-  }
-
-  function LoadERPQuotationRibbon(state: number): void {
-    const data = model.quotationData.value;
-    if (data) data.Header.StateQuotationRibbon = state;
-    model.header.value = { ...model.header.value, ERPRibonImage: quoteRibbonImage(state) };
   }
 
   /** The task the pop-up saved replaces the shown one, and the record Edit hands over carries it too. */
@@ -211,13 +173,5 @@ export function QuotationView(params: RouteParams): QuotationViewModel {
     const data = model.quotationData.value;
     if (!data) return;
     await openCommentList(Array.isArray(data.Comments) ? data.Comments : []);
-  }
-
-  function showLoadPanel(): void {
-    model.loadPanelVisible.value = true;
-  }
-
-  function failed(status: string, error: ServiceError): void {
-    commonFailure(model.loadPanelVisible)(status, error);
   }
 }

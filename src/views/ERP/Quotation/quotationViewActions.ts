@@ -6,7 +6,7 @@ import { localize } from '@/localization';
 import { textOf, type Id } from '../shared/documentSections';
 import type { ActionEntry } from '../shared/documentView';
 import {
-  deleteAnswer, documentActionRunner, downloadRow, offeredEntries, stateChangeAnswer,
+  deleteAnswer, documentActionRunner, offeredEntries, stateChangeAnswer,
   type ActionHost, type ActionOutcome, type DocumentActionRunner,
 } from '../shared/documentActions';
 import { handOver } from '@/appServices/handOver';
@@ -41,7 +41,6 @@ export interface QuotationActionHost extends ActionHost<QuotationAction> {
   quotationActionName: Ref<QuotationAction | ''>;
   header: ShallowRef<{ ERPDocName: string; Contact: { Id: Id | null } }>;
   LoadERPQuotationRibbon(state: number): void;
-  LoadActionSheetData(): void;
 }
 
 /** The loaded record goes to an editor, in the slot each editor reads it from. */
@@ -62,43 +61,38 @@ function mailAnswer({ ok, detail, result }: ActionOutcome): void {
 }
 
 /** What the entries do, one at a time; the answer handler reads the action as it was picked. */
-export function quotationActionRunner(model: QuotationActionHost, showLoadPanel: () => void): DocumentActionRunner {
-  const docName = () => model.header.value.ERPDocName;
-  const ribbon = (state: number) => () => {
-    model.LoadERPQuotationRibbon(state);
-    model.LoadActionSheetData();
-  };
+export function quotationActionRunner(model: QuotationActionHost): DocumentActionRunner {
+  const own = () => ({ QuotationID: model.quotationID });
   const flagged = (flag: string) => ({ ok, detail }: ActionOutcome) => ok && detail[flag] === 'true';
   return documentActionRunner<QuotationAction, ERPDocumentData>({
     host: model,
     actionName: model.quotationActionName,
     data: () => model.quotationData.value,
-    docName,
     placeholder: 'Quotation',
-    params: () => ({ QuotationID: model.quotationID }),
-    contactId: () => textOf(model.header.value.Contact.Id),
-    showLoadPanel,
+    keepState: (state) => model.LoadERPQuotationRibbon(state),
     rows: {
       Accept: {
-        call: { method: 'AcceptERPQuotation', verb: 'POST' },
-        answer: stateChangeAnswer(flagged('AcceptSuccess'), ribbon(Ribbon.Approved), 'AcceptQuotationSuccess', 'AcceptQuotationError'),
+        call: (send) => send('AcceptERPQuotation', own()),
+        answer: stateChangeAnswer(flagged('AcceptSuccess'), Ribbon.Approved, 'AcceptQuotationSuccess', 'AcceptQuotationError'),
       },
       Discard: {
-        call: { method: 'DiscardERPQuotation', verb: 'POST' },
-        answer: stateChangeAnswer(flagged('DiscardSuccess'), ribbon(Ribbon.Dicarded), 'DiscardQuotationSuccess', 'DiscardQuotationError'),
+        call: (send) => send('DiscardERPQuotation', own()),
+        answer: stateChangeAnswer(flagged('DiscardSuccess'), Ribbon.Dicarded, 'DiscardQuotationSuccess', 'DiscardQuotationError'),
       },
       Edit: { open: (data) => openEditor('Quotation', data) },
       Delete: {
         confirm: () => notices().confirm(localize('DeleteQuotationQuestion'), localize('Clear')),
-        call: { method: 'DeleteERPQuotation', verb: 'POST' },
+        call: (send) => send('DeleteERPQuotation', own()),
         answer: deleteAnswer(() => 'QuotationList', 'DeleteQuotationSuccess', 'DeleteQuotationError'),
       },
       Invoice: {
         confirm: () => notices().confirm(localize('InvoiceQuotationQuestion'), localize('CreateInvoice')),
         open: (data) => openEditor('Invoice', data),
       },
-      SendXMail: { call: { method: 'SendMailERPQuotation', verb: 'GET' }, answer: mailAnswer },
-      Download: downloadRow(model, docName),
+      SendXMail: {
+        call: (send) => send('SendMailERPQuotation', { ...own(), ContactID: textOf(model.header.value.Contact.Id) }),
+        answer: mailAnswer,
+      },
     },
   });
 }

@@ -1,13 +1,11 @@
 import type { ComputedRef } from 'vue';
 import { Enum } from '@/data/enums';
-import type { ServiceError } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
-import { app, handed, type RouteParams, type ScreenModel } from '@/framework';
+import type { Unchecked, VoucherSupplyListRow } from '@/data/records/erpDocument';
+import { app, handed, type RouteParams } from '@/framework';
 import { localize } from '@/localization';
-import { formatDate } from '@/utils/dates';
-import { formatMoney } from '@/utils/money';
 import { textOf } from '@/utils/narrow';
-import { documentListLoader, listReloads, type DocumentListItem, type DocumentListState } from '../shared/documentList';
+import { listColumns, listId, type DocumentListScreen } from '../shared/documentListScreen';
+import { documentListLoader, listReloads, type DocumentListItem } from '../shared/documentList';
 import { NO_DATA } from '../shared/documentView';
 
 export { NO_DATA };
@@ -30,19 +28,11 @@ export interface VoucherSupplyListDefinition {
   NewPermissionName: 'OptionNewPurchase' | 'OptionNewExpense';
 }
 
-export interface VoucherSupplyListModel extends ScreenModel, DocumentListState<VoucherSupplyRow> {
+export interface VoucherSupplyListModel extends DocumentListScreen<VoucherSupplyRow> {
   definition: VoucherSupplyListDefinition;
-  title: string;
   /** The server's new-document right; not granted until an answer says so. */
   optionNewVoucherSupply: ComputedRef<boolean>;
-  viewShowing(): void;
-  refreshList(): Promise<void>;
   UpdateList(): Promise<void>;
-  Execute_List(): Promise<void>;
-  ServiceBefore_List(): void;
-  ServiceSuccess_List(json: string): void;
-  ServiceError_List(status: string, error: ServiceError): void;
-  handleActions(): Promise<void>;
   openVoucherSupply(row: VoucherSupplyRow): Promise<void>;
 }
 
@@ -53,17 +43,12 @@ export function CreateDefinitionObject(key: string): VoucherSupplyListDefinition
     : { Title: localize('Expenses'), MethodName: 'GetExpenseList', DocumentType: Enum.ERPDocumentType.Expense, NewPermissionName: 'OptionNewExpense' };
 }
 
-const idOf = (value: unknown): number | string => (typeof value === 'number' || typeof value === 'string' ? value : '');
-
-function rowOf(row: Record<string, unknown>): VoucherSupplyRow {
-  const total = row.TotalValue;
+function rowOf(row: Unchecked<VoucherSupplyListRow>): VoucherSupplyRow {
   return {
-    VoucherSupplyID: idOf(row.VoucherSupplyID),
-    AccountName: textOf(row.AccountName),
-    TotalValue: formatMoney(typeof total === 'number' || typeof total === 'string' ? total : undefined),
+    VoucherSupplyID: listId(row.VoucherSupplyID),
+    ...listColumns(row),
     VoucherSupplyNumber: textOf(row.VoucherSupplyNumber),
-    Date: formatDate(textOf(row.Date)),
-    Type: idOf(row.Type),
+    Type: listId(row.Type),
     State: '',
   };
 }
@@ -73,7 +58,7 @@ export function VoucherSupplyList(params: RouteParams): VoucherSupplyListModel {
   const definition = CreateDefinitionObject(handed(params).text('id'));
   const list = documentListLoader({
     method: definition.MethodName,
-    params: () => sessionParams({ DocumentType: definition.DocumentType }),
+    params: () => ({ DocumentType: definition.DocumentType }),
     newPermissionName: definition.NewPermissionName,
     rowOf,
   });
@@ -88,7 +73,6 @@ export function VoucherSupplyList(params: RouteParams): VoucherSupplyListModel {
     refreshList: reloads.refreshList,
     UpdateList: reloads.Execute_List,
     Execute_List: list.Execute_List,
-    ServiceBefore_List: list.ServiceBefore_List,
     ServiceSuccess_List: list.ServiceSuccess_List,
     ServiceError_List: list.ServiceError_List,
     handleActions,

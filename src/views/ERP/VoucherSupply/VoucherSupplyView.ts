@@ -1,24 +1,19 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { Analytics } from '@/data/analytics';
-import type { ERPDocumentData, Permissions } from '@/data/records/erpDocument';
-import { Services, type ServiceError } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
-import { handed, type RouteParams, type ScreenModel } from '@/framework';
+import type { ERPDocumentData } from '@/data/records/erpDocument';
+import { handed, type RouteParams } from '@/framework';
 import { localize } from '@/localization';
-import { latestRequest } from '@/utils/latestRequest';
 import { ConvertToNumber } from '@/utils/numbers';
-import { commonFailure } from '@/appServices/serviceAnswer';
 import { setGlobalLocalization } from '@/appServices/session';
-import { idOf, isRecord, shownDate, sortDocument, textOf, type Id } from '../shared/documentSections';
-import { documentCardButtons, documentToShow } from '../shared/documentViewLoad';
+import { isRecord, shownHeader, sortDocument, type Party } from '../shared/documentSections';
+import { documentCardButtons, documentLoad } from '../shared/documentViewLoad';
+import { keepState, type DocumentScreen } from '../shared/documentScreen';
 import { collapseSections, documentViewState, NO_DATA, showSections, type DocumentViewState } from '../shared/documentView';
 import { voucherActionRunner, voucherActions, type VoucherSupplyAction } from './voucherSupplyViewActions';
 import { EMPTY_RIBBON, voucherRibbon, voucherSupplyKind, type VoucherSupplyKind } from './voucherSupplyTypes';
 
 export type { VoucherSupplyAction } from './voucherSupplyViewActions';
 export { NO_DATA };
-
-export interface Party { Id: Id | null; Name: string }
+export type { Party };
 
 export interface VoucherSupplyViewHeader {
   Account: Party;
@@ -30,30 +25,21 @@ export interface VoucherSupplyViewHeader {
   TaxesText: string;
 }
 
-export interface VoucherSupplyViewModel extends ScreenModel, DocumentViewState<VoucherSupplyAction> {
+export interface VoucherSupplyViewModel extends DocumentViewState<VoucherSupplyAction>, DocumentScreen<VoucherSupplyViewHeader> {
   kind: VoucherSupplyKind;
   documentID: string;
   /** The route's type as it came. */
   documentType: string;
   isPurchase: boolean;
-  title: string;
   totalDocumentText: string;
   linesTitle: string;
   /** The record as last loaded with `Code` "200" (amounts as numbers, lists in order); handed whole to the editor. */
   documentData: ShallowRef<ERPDocumentData | undefined>;
-  permissionsData: ShallowRef<Permissions | undefined>;
   documentActionName: Ref<VoucherSupplyAction | ''>;
-  header: ShallowRef<VoucherSupplyViewHeader>;
-  viewShowing(): void;
   Execute_GetDocument(): Promise<void>;
   Success_GetDocument(json: string): void;
-  LoadActionSheetData(): void;
   LoadDocumentRibbon(state: number): void;
-  ExecuteAction(nameOption: string): Promise<void>;
-  Execute_ActionDocument(strMethod: string): Promise<void>;
   Success_ActionDocument(json: string): void;
-  goToAccount(): Promise<void>;
-  goToProduct(productId: Id | null): Promise<void>;
 }
 
 const emptyHeader = (): VoucherSupplyViewHeader => ({
@@ -100,12 +86,11 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
     documentActionName: ref(''),
     header: shallowRef(emptyHeader()),
     viewShowing,
-    Execute_GetDocument,
-    Success_GetDocument,
+    Execute_GetDocument: () => load.load(),
+    Success_GetDocument: (json) => load.answer(json),
     LoadActionSheetData,
-    LoadDocumentRibbon,
+    LoadDocumentRibbon: keepState(() => model.documentData.value, kind.stateMember, () => model.header, (state: number) => voucherRibbon(kind, state)),
     ExecuteAction: (nameOption) => actions.run(nameOption),
-    Execute_ActionDocument: (strMethod) => actions.execute(strMethod, 'POST'),
     Success_ActionDocument: (json) => actions.answer(json),
     goToAccount: () => cards.goToAccount(),
     goToProduct: (productId) => cards.goToProduct(productId),
@@ -115,44 +100,32 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
     const id = model.header.value.Account.Id;
     return { Account: { Id: Number(id) === 0 ? null : id }, Contact: { Id: null } };
   });
-  const actions = voucherActionRunner(model, showLoadPanel);
-  const nextLoad = latestRequest();
+  const actions = voucherActionRunner(model);
+  // Only the answer to the latest load counts. No record: the screen keeps what it showed (its
+  // attachments and their count too) and has said why.
+  const load = documentLoad({
+    host: model,
+    record: model.documentData,
+    viewRight: kind.viewRight,
+    category: kind.category,
+    keepsFiles: true,
+    latestOnly: true,
+    params: () => ({ DocumentType: model.documentType, DocumentID: model.documentID }),
+    show,
+  });
   return model;
 
   // Every showing loads again and shows the first 2 lines, so coming back shows the document as it now is.
   function viewShowing(): void {
     collapseSections(model);
-    void Execute_GetDocument();
-  }
-
-  /** Only the answer to the latest load counts; one overtaken by a newer showing is dropped. */
-  function Execute_GetDocument(): Promise<void> {
-    const latestOnly = nextLoad();
-    const own = { DocumentType: model.documentType, DocumentID: model.documentID };
-    return Services.CallGET('GetERPDocumentData', sessionParams(own), showLoadPanel,
-      latestOnly(Success_GetDocument), latestOnly((_request, status, error) => failed(status, error)));
-  }
-
-  function Success_GetDocument(json: string): void {
-    // No record came: the screen keeps what it showed (its attachments and their count too) and has said why.
-    const data = documentToShow(model, json, failed, kind.viewRight, { keepsFiles: true });
-    if (!data) return;
-    show(data);
-    Analytics.TrackEvent(kind.category, Analytics.ActionEnum.View);
-    LoadDocumentRibbon(Number(data.Header[kind.stateMember]));
-    model.textNoData.value = NO_DATA;
-    model.loadPanelVisible.value = false;
+    void load.load();
   }
 
   function show(data: ERPDocumentData): void {
-    model.documentData.value = data;
-    model.permissionsData.value = data.Permissions;
     const header = data.Header;
     model.header.value = {
-      Account: isRecord(header.Account) ? { Id: idOf(header.Account.Id), Name: textOf(header.Account.Name) } : { Id: null, Name: '' },
-      ERPDocName: textOf(header.ERPDocName),
+      ...shownHeader(header),
       ERPRibonImage: model.header.value.ERPRibonImage,
-      ...shownDate(header.ERPDocDate),
       TaxesText: localize(header.TaxIncluded === 'true' ? 'Included' : 'NoIncluded'),
     };
     setGlobalLocalization();
@@ -166,24 +139,10 @@ export function VoucherSupplyView(params: RouteParams): VoucherSupplyViewModel {
       },
     });
     LoadActionSheetData();
+    model.LoadDocumentRibbon(Number(header[kind.stateMember]));
   }
 
   function LoadActionSheetData(): void {
     model.actionSheetData.value = voucherActions(kind, model.permissionsData.value ?? {}, model.documentData.value?.Header);
-  }
-
-  /** Keeps the state in the record, so the editor and the menu read it, and shows its ribbon. */
-  function LoadDocumentRibbon(state: number): void {
-    const data = model.documentData.value;
-    if (data) data.Header[kind.stateMember] = state;
-    model.header.value = { ...model.header.value, ERPRibonImage: voucherRibbon(kind, state) };
-  }
-
-  function showLoadPanel(): void {
-    model.loadPanelVisible.value = true;
-  }
-
-  function failed(status: string, error: ServiceError): void {
-    commonFailure(model.loadPanelVisible)(status, error);
   }
 }

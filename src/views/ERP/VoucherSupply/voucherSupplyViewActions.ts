@@ -5,7 +5,7 @@ import { notices } from '@/framework';
 import { localize } from '@/localization';
 import type { ActionEntry } from '../shared/documentView';
 import {
-  deleteAnswer, documentActionRunner, downloadRow, offeredEntries, stateChangeAnswer,
+  deleteAnswer, documentActionRunner, offeredEntries, stateChangeAnswer,
   type ActionHost, type DocumentActionRunner,
 } from '../shared/documentActions';
 import { handOver } from '@/appServices/handOver';
@@ -38,39 +38,32 @@ export interface VoucherActionHost extends ActionHost<VoucherSupplyAction> {
   documentActionName: Ref<VoucherSupplyAction | ''>;
   header: ShallowRef<{ ERPDocName: string }>;
   LoadDocumentRibbon(state: number): void;
-  LoadActionSheetData(): void;
 }
 
 /** What the action sheet's entries do, one at a time; an answer is read by the action picked. */
-export function voucherActionRunner(model: VoucherActionHost, showLoadPanel: () => void): DocumentActionRunner {
+export function voucherActionRunner(model: VoucherActionHost): DocumentActionRunner {
   const { kind } = model;
-  const docName = () => model.header.value.ERPDocName;
+  const own = () => ({ DocumentID: model.documentID });
   return documentActionRunner<VoucherSupplyAction, ERPDocumentData>({
     host: model,
     actionName: model.documentActionName,
     data: () => model.documentData.value,
-    docName,
     placeholder: kind.placeholder,
-    params: () => ({ DocumentID: model.documentID }),
-    showLoadPanel,
+    keepState: (state) => model.LoadDocumentRibbon(state),
     rows: {
       Edit: {
         open: (data) => handOver('VoucherSupply/' + encodeURIComponent(model.documentType), [data],
           { view: 'VoucherSupply', voucherSupplyType: model.documentType, voucherSupplyData: data, showInitialAttachFile: 'false' }),
       },
       Annul: {
-        call: { method: kind.annulMethod, verb: 'POST' },
-        answer: stateChangeAnswer(({ ok }) => ok, () => {
-          model.LoadDocumentRibbon(Enum.ERPPurchaseRibbon.Rejected);
-          model.LoadActionSheetData();
-        }, kind.annulDone, kind.annulFailed),
+        call: (send) => send(kind.annulMethod, own()),
+        answer: stateChangeAnswer(({ ok }) => ok, Enum.ERPPurchaseRibbon.Rejected, kind.annulDone, kind.annulFailed),
       },
       Delete: {
         confirm: () => notices().confirm(localize(kind.deleteQuestion)),
-        call: { method: kind.deleteMethod, verb: 'POST' },
+        call: (send) => send(kind.deleteMethod, own()),
         answer: deleteAnswer(() => 'VoucherSupplyList/' + kind.documentType, kind.deleteDone, kind.deleteFailed),
       },
-      Download: downloadRow(model, docName),
     },
   });
 }

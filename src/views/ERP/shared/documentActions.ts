@@ -1,14 +1,15 @@
 // The action sheet of a read-only document view, run from a table: each entry says whether it asks
-// first, which service method it calls or what it opens, and how its answer is read.
-import type { Ref } from 'vue';
-import { Services } from '@/data/services';
-import { sessionParams } from '@/data/sessionParams';
+// first, which service call it makes or what it opens, and how its answer is read.
+import type { Ref, ShallowRef } from 'vue';
+import type { ParamsOf } from '@/data/methods';
+import type { DocumentActionMethod } from '@/data/methods/documents';
+import { readServiceResult, type ServiceResult } from '@/data/records/erpDocument';
 import { app, showToast } from '@/framework';
 import { fillMessage, localize, type MessageKey } from '@/localization';
 import { formSaves, readAnswer } from '@/appServices/serviceAnswer';
-import { asServiceResult, isRecord, pdfFileName, textOf } from './documentSections';
+import { callService } from '@/appServices/serviceCall';
+import { isRecord, pdfFileName, textOf } from './documentSections';
 import type { ActionEntry, DocumentViewState } from './documentView';
-import type { ServiceResult } from '@/data/records/erpDocument';
 
 /** The sheet's entries, top down: message key and whether the entry is offered. */
 export function offeredEntries<Name extends string>(entries: [Name, MessageKey, boolean][]): ActionEntry<Name>[] {
@@ -22,51 +23,60 @@ export interface ActionOutcome {
   detail: Record<string, unknown>;
   /** Fills the document's name into a success text. */
   named(key: MessageKey): string;
+  /** Shows the state an action gave the document, and the entries that state allows. */
+  showState(state: number): void;
 }
+
+/** Sends an action's call, by the method's verb, under the view's load panel. */
+export type ActionSend = <M extends DocumentActionMethod>(method: M, params: ParamsOf<M>) => Promise<void>;
 
 export interface ActionRow<Data> {
   /** Asked before anything happens; a no stops the action. */
   confirm?: () => Promise<boolean>;
-  /** The server's method for the action, with its verb. */
-  call?: { method: string; verb: 'GET' | 'POST' };
+  /** The server's call for the action: its method and the document's values. */
+  call?: (send: ActionSend) => Promise<void>;
   /** What an action that calls nothing does with the loaded record. */
   open?: (data: Data) => Promise<void>;
   answer?: (outcome: ActionOutcome) => void;
 }
 
 export type ActionHost<Name extends string> =
-  Pick<DocumentViewState<Name>, 'actionSheetVisible' | 'actionLock' | 'loadPanelVisible' | 'downloadFileViewModel'>;
+  Pick<DocumentViewState<Name>, 'actionSheetVisible' | 'actionLock' | 'loadPanelVisible' | 'downloadFileViewModel'> &
+  { header: ShallowRef<{ ERPDocName: string }>; LoadActionSheetData(): void };
 
-export interface DocumentActionSetup<Name extends string, Data> {
+/** The loaded record as the actions read it. */
+export interface ActionData { Header: { URLDownloadFile?: unknown } }
+
+export interface DocumentActionSetup<Name extends string, Data extends ActionData> {
   host: ActionHost<Name>;
   /** The action as it was picked; its answer is read by it. */
   actionName: Ref<Name | ''>;
   data(): Data | undefined;
-  docName(): string;
   /** The placeholder of the success texts that the document's name replaces ("$Invoice"). */
   placeholder: string;
-  /** The document's own parameters of every action call. */
-  params(): Record<string, string>;
-  /** Mailing names the document's contact. */
-  contactId?(): string;
-  showLoadPanel(): void;
-  rows: Partial<Record<Name, ActionRow<Data>>>;
+  /** Keeps a state an action gave the document and shows its ribbon. */
+  keepState(state: number): void;
+  /** Every document downloads its PDF the same way; the rest is each document's own. */
+  rows: Partial<Record<Exclude<Name, 'Download'>, ActionRow<Data>>>;
 }
 
 export interface DocumentActionRunner {
   run(nameOption: string): Promise<void>;
-  execute(strMethod: string, strMethodType: 'GET' | 'POST'): Promise<void>;
+  /** Reads an action's answer as its JSON text. */
   answer(json: string): void;
 }
 
-export function documentActionRunner<Name extends string, Data>(setup: DocumentActionSetup<Name, Data>): DocumentActionRunner {
+export function documentActionRunner<Name extends string, Data extends ActionData>(setup: DocumentActionSetup<Name, Data>): DocumentActionRunner {
   const { host } = setup;
+  const docName = (): string => host.header.value.ERPDocName;
+  const rows: Partial<Record<string, ActionRow<Data>>> = { ...setup.rows, Download: downloadRow(host, docName) };
   // An action stores something on the server: a lost answer is said so, and the next one asks first.
   const actionSaves = formSaves();
   const actionFailed = actionSaves.failure(host.loadPanelVisible);
-  const rowOf = (name: string): ActionRow<Data> | undefined =>
-    Object.hasOwn(setup.rows, name) ? setup.rows[name as Name] : undefined;
-  return { run, execute, answer };
+  const rowOf = (name: string): ActionRow<Data> | undefined => (Object.hasOwn(rows, name) ? rows[name] : undefined);
+  const send: ActionSend = (method, params) =>
+    callService(method, params, host.loadPanelVisible, answered, { failure: actionFailed });
+  return { run, answer };
 
   function run(nameOption: string): Promise<void> {
     host.actionSheetVisible.value = false;
@@ -79,28 +89,29 @@ export function documentActionRunner<Name extends string, Data>(setup: DocumentA
     if (!data || !row) return;
     setup.actionName.value = nameOption as Name;
     if (row.confirm && !(await row.confirm())) return;
-    if (row.call) return execute(row.call.method, row.call.verb);
+    const { call } = row;
+    if (call) return actionSaves.resend(() => call(send));
     return row.open?.(data);
-  }
-
-  function execute(strMethod: string, strMethodType: 'GET' | 'POST'): Promise<void> {
-    const own = setup.params();
-    if (setup.actionName.value === 'SendXMail' && setup.contactId) own.ContactID = setup.contactId();
-    const send = strMethodType === 'GET' ? Services.CallGET : Services.CallPOST;
-    return actionSaves.resend(() => send(strMethod, sessionParams(own), setup.showLoadPanel, answer, (_request, status, error) => actionFailed(status, error)));
   }
 
   function answer(json: string): void {
     const read = readAnswer(json, host.loadPanelVisible, actionFailed);
-    if (!read) return;
+    if (read) answered(read.answer);
+  }
+
+  function answered(answer: unknown): void {
     host.loadPanelVisible.value = false;
-    const result = asServiceResult(read.answer) ?? { Code: '', Message: '', Detail: undefined };
-    const name = { [setup.placeholder]: setup.docName() };
+    const result = readServiceResult(answer) ?? { Code: '', Message: '', Detail: undefined };
+    const name = { [setup.placeholder]: docName() };
     const outcome: ActionOutcome = {
       result,
       ok: result.Code === '200',
       detail: isRecord(result.Detail) ? result.Detail : {},
       named: (key) => fillMessage(localize(key), name),
+      showState: (state) => {
+        setup.keepState(state);
+        host.LoadActionSheetData();
+      },
     };
     const picked = setup.actionName.value;
     if (picked !== '') rowOf(picked)?.answer?.(outcome);
@@ -108,20 +119,20 @@ export function documentActionRunner<Name extends string, Data>(setup: DocumentA
 }
 
 /** The Download entry: the loaded document's PDF, named after it. */
-export function downloadRow<Data extends { Header: { URLDownloadFile?: unknown } }>(host: ActionHost<string>, docName: () => string): ActionRow<Data> {
+function downloadRow<Data extends ActionData>(host: ActionHost<string>, docName: () => string): ActionRow<Data> {
   return { open: (data) => host.downloadFileViewModel.executeDownload(textOf(data.Header.URLDownloadFile), pdfFileName(docName())) };
 }
 
 /** A state change the server confirmed shows its ribbon and the entries it now allows. */
 export function stateChangeAnswer(
   done: (outcome: ActionOutcome) => boolean,
-  show: () => void,
+  state: number,
   success: MessageKey,
   error: MessageKey,
 ): (outcome: ActionOutcome) => void {
   return (outcome) => {
     if (done(outcome)) {
-      show();
+      outcome.showState(state);
       showToast(outcome.named(success), 'success', 2000);
     } else {
       showToast(localize(error) + '\n' + outcome.result.Message, 'error', 2000);

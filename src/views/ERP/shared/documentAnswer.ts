@@ -1,9 +1,7 @@
-import type { Ref } from 'vue';
-import type { ERPDocumentData } from '@/data/records/erpDocument';
+import { readServiceResult, type ERPDocumentData } from '@/data/records/erpDocument';
 import { communicationErrorText, ServiceStatus, type ServiceError } from '@/data/services';
-import { readAnswer } from '@/appServices/serviceAnswer';
 import { stringToBoolean } from '@/utils/texts';
-import { asServiceResult, isDocumentData, isRecord } from './documentSections';
+import { isDocumentData, isRecord } from './documentSections';
 
 /** What a document load answered, once read. */
 export type DocumentAnswer =
@@ -12,7 +10,7 @@ export type DocumentAnswer =
   | { kind: 'refused'; message: string }
   /** The user may not see documents of this kind. */
   | { kind: 'denied' }
-  /** A refused version or an unreadable answer, already reported. */
+  /** An answer that is no document's, already reported. */
   | { kind: 'reported' };
 
 /** A flag the server may send as its text or, now and then, as a boolean. */
@@ -28,14 +26,11 @@ function listsAsEmpty(detail: Record<string, unknown>): void {
 
 /** Reads a `GetERPDocumentData` answer: the record, or why there is none. `viewRight` names the right to see it. */
 export function readDocumentAnswer(
-  json: string,
-  loadPanelVisible: Ref<boolean>,
+  answer: unknown,
   failed: (status: string, error: ServiceError) => void,
   viewRight: string,
 ): DocumentAnswer {
-  const read = readAnswer(json, loadPanelVisible, failed);
-  if (!read) return { kind: 'reported' };
-  const result = asServiceResult(read.answer);
+  const result = readServiceResult(answer);
   if (!result) {
     failed(ServiceStatus.Unreadable, new Error('the answer is not a document'));
     return { kind: 'reported' };

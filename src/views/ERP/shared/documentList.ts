@@ -1,16 +1,18 @@
 // What the document lists share: loading the rows (the latest request wins), the texts and panel
 // around them, and the new-document right that the answer grants.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
-import { Services, ServiceStatus, type ServiceError } from '@/data/services';
-import type { ServiceParams } from '@/data/soap';
+import type { ParamsOf } from '@/data/methods';
+import type { DocumentListMethod } from '@/data/methods/documents';
+import { readDocumentList, type Unchecked } from '@/data/records/erpDocument';
+import { ServiceStatus } from '@/data/services';
 import { notices } from '@/framework';
 import { localize } from '@/localization';
 import { platform } from '@/platform';
 import { lazyRows } from '@/utils/lazyRows';
 import { latestRequest } from '@/utils/latestRequest';
-import { isRecord } from '@/utils/narrow';
 import { createRightGate } from '@/utils/rightGate';
 import { commonFailure, readAnswer } from '@/appServices/serviceAnswer';
+import { callService } from '@/appServices/serviceCall';
 import { NO_DATA } from './documentView';
 
 /** What a document list's row shows besides its number. */
@@ -40,9 +42,9 @@ export interface DocumentListLoader<Row> {
   granted: ComputedRef<boolean>;
   /** Asks for the rows; only the answer to the latest request is shown. */
   Execute_List(): Promise<void>;
-  ServiceBefore_List(): void;
+  /** Reads a list answer as its JSON text. */
   ServiceSuccess_List(json: string): void;
-  ServiceError_List(status: string, error: ServiceError): void;
+  ServiceError_List(status: string, error: unknown): void;
   /**
    * The add command: opens only on a right the server granted. Before the answer it waits for it;
    * with no answer coming it does nothing (the failure was told), unless `askAgain` is given: then
@@ -51,16 +53,19 @@ export interface DocumentListLoader<Row> {
   whenGranted(open: () => Promise<void>, askAgain?: () => Promise<void>): Promise<void>;
 }
 
-export interface DocumentListSource<Row> {
-  method: string;
-  /** Read at each request, so it carries the session as it then is. */
-  params(): ServiceParams;
+/** `Sent` is the row as the service sends it, `Row` as the list shows it. */
+export interface DocumentListSource<Row, Sent, M extends DocumentListMethod> {
+  method: M;
+  /** The list's own values, read at each request. */
+  params(): ParamsOf<M>;
   /** The `Permissions` member that grants a new document. */
   newPermissionName: string;
-  rowOf(row: Record<string, unknown>): Row;
+  rowOf(row: Unchecked<Sent>): Row;
 }
 
-export function documentListLoader<Row>(source: DocumentListSource<Row>): DocumentListLoader<Row> {
+export function documentListLoader<Row, Sent, M extends DocumentListMethod>(
+  source: DocumentListSource<Row, Sent, M>,
+): DocumentListLoader<Row> {
   const right = createRightGate();
   const nextRequest = latestRequest();
   let waitingForRight = false;
@@ -71,45 +76,40 @@ export function documentListLoader<Row>(source: DocumentListSource<Row>): Docume
     listShown: ref(0),
     refreshCommandVisible: platform().name === 'win',
   };
-  return { state, granted: computed(() => right.granted.value === true), Execute_List, ServiceBefore_List, ServiceSuccess_List, ServiceError_List, whenGranted };
+  return { state, granted: computed(() => right.granted.value === true), Execute_List, ServiceSuccess_List, ServiceError_List, whenGranted };
 
   function Execute_List(): Promise<void> {
     const latestOnly = nextRequest();
     right.asked();
-    return Services.CallGET(
-      source.method, source.params(), ServiceBefore_List,
-      latestOnly(ServiceSuccess_List),
-      latestOnly((_request, status, error) => ServiceError_List(status, error)),
-    );
-  }
-
-  function ServiceBefore_List(): void {
-    state.loadPanelVisible.value = true;
+    return callService(source.method, source.params(), state.loadPanelVisible, showList,
+      { failure: ServiceError_List, latestOnly })
+      // A refused version ends the session with neither an answer nor a failure: no right is coming.
+      .then(latestOnly(() => right.answered(undefined)));
   }
 
   function ServiceSuccess_List(json: string): void {
     const read = readAnswer(json, state.loadPanelVisible, ServiceError_List);
-    if (!read) {
-      // A refused version ends the session: no right is coming.
-      right.answered(undefined);
-      return;
-    }
-    const { answer } = read;
+    if (read) showList(read.answer);
+    // A refused version ends the session: no right is coming.
+    else right.answered(undefined);
+  }
+
+  function showList(answer: unknown): void {
+    const list = readDocumentList<Sent>(answer);
     // A refusal (an expired session, say) is no list: the rows shown stay.
-    if (!isRecord(answer) || !Array.isArray(answer.Data)) {
+    if (!list) {
       ServiceError_List(ServiceStatus.Unreadable, new Error('the answer is not a list of documents'));
       return;
     }
-    const permissions = isRecord(answer.Permissions) ? answer.Permissions : {};
-    right.answered(permissions[source.newPermissionName] === 'true');
+    right.answered(list.permissions[source.newPermissionName] === 'true');
     // Only the rows drawn are turned into their shown form.
-    state.rows.value = lazyRows(answer.Data.filter(isRecord), source.rowOf);
+    state.rows.value = lazyRows(list.rows, source.rowOf);
     state.textNoData.value = NO_DATA;
     state.listShown.value += 1;
     state.loadPanelVisible.value = false;
   }
 
-  function ServiceError_List(status: string, error: ServiceError): void {
+  function ServiceError_List(status: string, error: unknown): void {
     right.answered(undefined);
     commonFailure(state.loadPanelVisible)(status, error);
   }

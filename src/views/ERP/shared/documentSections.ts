@@ -1,6 +1,6 @@
 // The read-only sections of a loaded ERP document (lines, payments, tax totals, attachments), as
 // the document views show them. Amounts may arrive as texts with a decimal comma.
-import type { ERPDocumentData, ServiceResult } from '@/data/records/erpDocument';
+import type { ERPDocumentData, ERPDocumentHeader } from '@/data/records/erpDocument';
 import { localize } from '@/localization';
 import { formatDate, formatDateFromDateTime, getDateFromString } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
@@ -33,15 +33,18 @@ export function idOf(value: unknown): Id | null {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
 }
 
+/** An account, contact or salesman as a document view shows it. */
+export interface Party { Id: Id | null; Name: string }
+
+export const NOBODY: Party = { Id: null, Name: '' };
+
+export function partyOf(value: unknown): Party {
+  return isRecord(value) ? { Id: idOf(value.Id), Name: textOf(value.Name) } : NOBODY;
+}
+
 const records = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 const field = (value: unknown, name: string): unknown => (isRecord(value) ? value[name] : undefined);
 const moneyText = (value: unknown): string => formatMoney(ConvertToNumber(value));
-
-/** The answer of a document load, when it is one: a `ServiceResult` record. */
-export function asServiceResult(answer: unknown): ServiceResult | undefined {
-  if (!isRecord(answer) || !('Code' in answer)) return undefined;
-  return { Code: textOf(answer.Code), Message: textOf(answer.Message), Detail: answer.Detail };
-}
 
 /** A `Detail` holding the members every document view reads; anything else is not a document. */
 export function isDocumentData(detail: unknown): detail is ERPDocumentData {
@@ -122,6 +125,11 @@ export function attachmentRows(data: ERPDocumentData): AttachmentRow[] {
 /** The PDF of a document downloads under its name, with "_" for every "-". */
 export function pdfFileName(docName: string): string {
   return docName.replaceAll('-', '_') + '.pdf';
+}
+
+/** What every document view's head shows of its record's header: account, name and date. */
+export function shownHeader(header: ERPDocumentHeader): { Account: Party; ERPDocName: string; DateRealized: Date | undefined; dateText: string } {
+  return { Account: partyOf(header.Account), ERPDocName: textOf(header.ERPDocName), ...shownDate(header.ERPDocDate) };
 }
 
 /** A document's date as its view shows it: the date and its "yyyy-MM-dd", or none when the text cannot be read. */
