@@ -19,14 +19,26 @@ function upwardImports(folder) {
   };
 }
 
+// Above data/, the service is called only through callService, which sends each method as its table says.
+const serviceThroughTable = {
+  regex: '^(@/|(\\.\\./)+)data/services$',
+  importNames: ['Services', 'CallGET', 'CallPOST'],
+  message: 'Call the service through callService (appServices/serviceCall.ts) and the method table (see ARCHITECTURE.md).',
+};
+
+/** The patterns a folder may not import: the shell (but in platform/), the floors above it, and the raw service above data/. */
+function refusedImports(folder) {
+  const patterns = folder === 'platform' ? [upwardImports(folder)] : [shellOnlyInPlatform, upwardImports(folder)];
+  if (LAYERS.indexOf(folder) > LAYERS.indexOf('data')) patterns.push(serviceThroughTable);
+  return patterns;
+}
+
 /** One block per folder, as a later block's rule replaces an earlier one's. Tests may reach what they drive. */
 const layerBlocks = LAYERS.map((folder) => ({
   files: [`src/${folder}/**/*.{ts,vue}`],
   ignores: ['src/**/*.test.ts'],
   rules: {
-    'no-restricted-imports': ['error', {
-      patterns: folder === 'platform' ? [upwardImports(folder)] : [shellOnlyInPlatform, upwardImports(folder)],
-    }],
+    'no-restricted-imports': ['error', { patterns: refusedImports(folder) }],
   },
 }));
 
@@ -71,6 +83,11 @@ export default tseslint.config(
     },
   },
   ...layerBlocks,
+  {
+    // The one place that sends a method by its verb.
+    files: ['src/appServices/serviceCall.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [shellOnlyInPlatform, upwardImports('appServices')] }] },
+  },
   {
     files: ['src/components/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },

@@ -22,7 +22,6 @@ export const crmMethods = {
   GetWorkflowData: get<{ WorkFlowInstanceID: Id }, WorkflowData>(),
   /** `LastUpdateDate` as "yyyyMMddHHmmss": the definition is sent only when it changed since. */
   GetWorkflowDefinition: get<{ WorkflowId: Id; LastUpdateDate: string }, WorkflowDefinition>(),
-  GetQuotationListByAccount: get<{ AccountID: number }>(),
   GetERPInvoiceListByFilter: get<Filter, FoundDocument[]>(),
   GetQuotationListByFilter: get<Filter, FoundDocument[]>(),
   GetPurchaseListByFilter: get<Filter, FoundDocument[]>(),

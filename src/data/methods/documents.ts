@@ -24,6 +24,8 @@ export const documentMethods = {
   GetERPDocumentData: get<DocumentRef, ServiceResult<ERPDocumentData>>(),
   GetERPInvoiceList: get<NoParams, DocumentList<InvoiceListRow>>(),
   GetQuotationList: get<NoParams, DocumentList<QuotationListRow>>(),
+  /** An account's quotations, as its card opens them. */
+  GetQuotationListByAccount: get<{ AccountID: number }, DocumentList<QuotationListRow>>(),
   GetPurchaseList: get<VoucherList, DocumentList<VoucherSupplyListRow>>(),
   GetExpenseList: get<VoucherList, DocumentList<VoucherSupplyListRow>>(),
   AcceptERPQuotation: post<QuotationRef, Answer<AcceptDetail>>(),
