@@ -25,10 +25,10 @@ export function callService<M extends ServiceMethod>(
   method: M, params: ParamsOf<M>, loadPanel: Ref<boolean>,
   onAnswer: (answer: AnswerOf<M>) => void, options: CallOptions = {},
 ): Promise<void> {
-  const spec = serviceMethods[method];
+  const row = serviceMethods[method];
   const failed: ServiceFailure = options.failure ?? commonFailure(loadPanel);
   const only: LatestOnly = options.latestOnly ?? ((callback) => callback);
-  const call = spec.verb === 'POST' ? Services.CallPOST : Services.CallGET;
+  const call = row.verb === 'POST' ? Services.CallPOST : Services.CallGET;
   const success: SuccessCallback = only((json: string) => {
     const read = readAnswer(json, loadPanel, failed);
     // The table names what the method's answer holds; its fields are read by the record's reader.
@@ -36,5 +36,5 @@ export function callService<M extends ServiceMethod>(
   });
   const failure: FailureCallback = only((_request, status, error) => failed(status, error));
   const before = options.before ?? (() => { loadPanel.value = true; });
-  return call(method, spec.session ? sessionParams(params) : params, before, success, failure);
+  return call(method, row.session ? sessionParams(params) : params, before, success, failure);
 }

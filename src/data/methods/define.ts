@@ -7,7 +7,7 @@ export type ServiceVerb = 'GET' | 'POST';
 /** A method's own parameters: the values it sends after the session's. */
 export type OwnParams = ServiceParams;
 
-export interface MethodSpec<Params extends OwnParams, Answer> {
+export interface MethodRow<Params extends OwnParams, Answer> {
   /** Saves go as SOAP POST; loads and look-ups as JSONP GET. */
   readonly verb: ServiceVerb;
   /** A signed-in call sends the device record and the session's credentials before its own values. */
@@ -19,16 +19,16 @@ export interface MethodSpec<Params extends OwnParams, Answer> {
 export type NoParams = Record<never, never>;
 
 /** A signed-in load or look-up. */
-export function get<Params extends OwnParams = OwnParams, Answer = unknown>(): MethodSpec<Params, Answer> {
+export function get<Params extends OwnParams = OwnParams, Answer = unknown>(): MethodRow<Params, Answer> {
   return { verb: 'GET', session: true };
 }
 
 /** A signed-in save. */
-export function post<Params extends OwnParams = OwnParams, Answer = unknown>(): MethodSpec<Params, Answer> {
+export function post<Params extends OwnParams = OwnParams, Answer = unknown>(): MethodRow<Params, Answer> {
   return { verb: 'POST', session: true };
 }
 
 /** A call made before there is a session, such as the login. */
-export function open<Params extends OwnParams = OwnParams, Answer = unknown>(): MethodSpec<Params, Answer> {
+export function open<Params extends OwnParams = OwnParams, Answer = unknown>(): MethodRow<Params, Answer> {
   return { verb: 'GET', session: false };
 }

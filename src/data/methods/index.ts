@@ -2,13 +2,13 @@
 // answer holds. A screen calls one through `callService` (appServices/serviceCall.ts).
 import { calendarMethods } from './calendar';
 import { crmMethods } from './crm';
-import type { MethodSpec } from './define';
+import type { MethodRow } from './define';
 import { documentMethods } from './documents';
 import { lookupMethods } from './lookups';
 import { saveMethods } from './saves';
 import { sessionMethods } from './session';
 
-export type { MethodSpec, OwnParams, ServiceVerb } from './define';
+export type { MethodRow, OwnParams, ServiceVerb } from './define';
 
 export const serviceMethods = {
   ...sessionMethods,
@@ -21,13 +21,13 @@ export const serviceMethods = {
 
 export type ServiceMethod = keyof typeof serviceMethods;
 
-type SpecOf<M extends ServiceMethod> = (typeof serviceMethods)[M];
+type RowOf<M extends ServiceMethod> = (typeof serviceMethods)[M];
 
 /** What a method sends besides the session's values. */
-export type ParamsOf<M extends ServiceMethod> = SpecOf<M> extends MethodSpec<infer P, unknown> ? P : never;
+export type ParamsOf<M extends ServiceMethod> = RowOf<M> extends MethodRow<infer P, unknown> ? P : never;
 
 /**
  * The parsed answer of a method as the service sends it. Still unchecked: a screen reads its
  * fields with the record's reader before it trusts them.
  */
-export type AnswerOf<M extends ServiceMethod> = SpecOf<M> extends MethodSpec<infer _P, infer A> ? A : never;
+export type AnswerOf<M extends ServiceMethod> = RowOf<M> extends MethodRow<infer _P, infer A> ? A : never;

@@ -6,13 +6,13 @@ describe('the method table', () => {
   it('names each method with the verb the service takes it by', async () => {
     const served = await loadMethods();
     const wrong = Object.entries(serviceMethods)
-      .filter(([name, spec]) => served.get(name)?.verb !== spec.verb)
-      .map(([name, spec]) => `${name} ${spec.verb}/${served.get(name)?.verb ?? 'none'}`);
+      .filter(([name, row]) => served.get(name)?.verb !== row.verb)
+      .map(([name, row]) => `${name} ${row.verb}/${served.get(name)?.verb ?? 'none'}`);
     expect(wrong).toEqual([]);
   });
 
   it('sends the session only on signed-in calls', () => {
-    const open = Object.entries(serviceMethods).filter(([, spec]) => !spec.session).map(([name]) => name);
+    const open = Object.entries(serviceMethods).filter(([, row]) => !row.session).map(([name]) => name);
     expect(open.sort()).toEqual(['RememberPass', 'ValidateUser']);
   });
 });
