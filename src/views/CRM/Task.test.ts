@@ -225,6 +225,18 @@ describe('the quotations of a commercial-tracking task', () => {
     expect(shown.toasts('error')).toEqual([expect.stringMatching(/^Error al eliminar la cotización de esta tarea\nLa tarea no existe/)]);
   });
 
+  it('whose link is answered after the user went back to the list leaves the list in place and says nothing', async () => {
+    await app.navigate('TaskList/7/Seguimiento', { root: true });
+    const form = await opened(7, 812);
+    await sandbox.knob('delay', { ms: 300, method: 'LinkERPQuotationToTask' });
+    const linking = form.quotations.SelectQuotation({ itemData: { QuotationID: 4001 } });
+    await app.back();
+    await linking;
+    await sandbox.knob('delay', { ms: 0 });
+    const linked = (await sandbox.calls()).filter((c) => c.method === 'LinkERPQuotationToTask').length;
+    expect([app.historyKeys(), shown.log, linked]).toEqual([['TaskList/7/Seguimiento'], [], 1]);
+  });
+
   it('opens a quotation from the pop-over in its view', async () => {
     const model = await opened(7, 820);
     model.quotations.throwMenuAux(model.quotations.asociatedERPDocuments.value[0]);
