@@ -132,8 +132,3 @@ export function numberBox(initial: number | null): WritableComputedRef<number | 
     },
   });
 }
-
-/** Texts of a text box; a box the user cleared may give null. */
-export function boxText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
