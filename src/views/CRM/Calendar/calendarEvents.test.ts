@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPrivateTo, PRIVATE_COLOR, recentUsers, rowUserId, toCalendarEntries } from './calendarEvents';
+import { isPrivateTo, keyedByContent, PRIVATE_COLOR, recentUsers, rowUserId, toCalendarEntries } from './calendarEvents';
 
 const ME = 101;
 const OTHER = 105;
@@ -60,5 +60,17 @@ describe('the entries of the answer', () => {
 
   it.each([[105, 105], ['105', 105], ['', 0], [0, 0], [undefined, 0], ['abc', 0], [null, 0]])('a picked row id %j is the user %i', (id, user) => {
     expect(rowUserId(id)).toBe(user);
+  });
+});
+
+describe('the keys of the entries drawn', () => {
+  it('gives an entry the same key in every answer and each repeat a key of its own', () => {
+    const a = { title: 'Visita', start: '2024-05-10T09:00' };
+    const b = { title: 'Llamada', start: '2024-05-10T11:00' };
+    const first = keyedByContent([a, b, { ...a }]);
+    const next = keyedByContent([{ ...b }, a]);
+    expect(first.size).toBe(3);
+    expect([...next.keys()].every((key) => first.has(key))).toBe(true);
+    expect([...first.keys()].filter((key) => !next.has(key))).toEqual([`${JSON.stringify(a)}#2`]);
   });
 });

@@ -77,3 +77,18 @@ export function rowUserId(id: unknown): number {
   const value = parseInt(textOf(id), 10);
   return Number.isFinite(value) ? value : 0;
 }
+
+/**
+ * The entries to draw, each under a key made of what it shows, so a new answer redraws only what
+ * changed. Repeats of one entry (the server may send an event twice) get keys of their own.
+ */
+export function keyedByContent<T>(entries: readonly T[]): Map<string, T> {
+  const keyed = new Map<string, T>();
+  for (const entry of entries) {
+    const text = JSON.stringify(entry);
+    let key = text;
+    for (let n = 2; keyed.has(key); n++) key = `${text}#${n}`;
+    keyed.set(key, entry);
+  }
+  return keyed;
+}
