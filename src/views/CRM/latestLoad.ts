@@ -7,9 +7,8 @@ export type LatestLoad = <M extends ServiceMethod>(method: M, own: ParamsOf<M>, 
 
 /**
  * A screen's load under its load panel, with the common failure; the panel hides once the answer
- * was handled. The user may ask again before
- * an answer came (a new showing, a pull, a second search): only the latest call's answer or
- * failure counts.
+ * was handled. The user may ask again before an answer came (a new showing, a pull, a second
+ * search): only the latest call's answer or failure counts.
  */
 export function latestLoader(loadPanel: Ref<boolean>): LatestLoad {
   const nextRequest = latestRequest();
