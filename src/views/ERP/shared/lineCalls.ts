@@ -6,8 +6,6 @@ import { ConvertToNumber } from '@/utils/numbers';
 import type { WireRecord } from '@/utils/narrow';
 import { commonFailure } from '@/appServices/serviceAnswer';
 
-export type WireRow = WireRecord;
-
 export { isRecord, member, textOf } from '@/utils/narrow';
 
 /** A number a record holds; undefined when it holds none that reads as one. */
@@ -21,7 +19,7 @@ export function numberOf(value: unknown): number | undefined {
  * The rows of an answer that should be a list; null, said as the common failure, when it is none
  * (a refusal record such as an expired session is no list).
  */
-export function listRows(answer: unknown, loadPanelVisible: Ref<boolean>): WireRow[] | null {
+export function listRows(answer: unknown, loadPanelVisible: Ref<boolean>): WireRecord[] | null {
   const rows = readRows(answer);
   if (rows !== undefined) return rows;
   commonFailure(loadPanelVisible)(ServiceStatus.Unreadable, new Error('the answer is not a list'));
